@@ -1,0 +1,56 @@
+import { defineConfig } from '@playwright/test';
+
+const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const phone = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.6,
+  hasTouch: true,
+  isMobile: true,
+};
+
+// Tests run against production builds: closer to what ships, and much faster than the dev server.
+// Files named *.sim.e2e.ts run against a build with the simulated ad service.
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: true,
+  workers: process.env.CI ? 6 : 8,
+  retries: 0,
+  timeout: 60_000,
+  reporter: process.env.CI ? [['list']] : [['list']],
+  use: {
+    ...phone,
+    launchOptions: {
+      executablePath: chromium,
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    },
+    serviceWorkers: 'block',
+  },
+  projects: [
+    {
+      name: 'default',
+      testIgnore: '**/*.sim.e2e.ts',
+      use: { baseURL: 'http://127.0.0.1:4173/' },
+    },
+    {
+      name: 'simulated-ads',
+      testMatch: '**/*.sim.e2e.ts',
+      use: { baseURL: 'http://127.0.0.1:4174/' },
+    },
+  ],
+  webServer: [
+    {
+      command: 'npx vite build --outDir dist --emptyOutDir && npx vite preview --outDir dist --port 4173 --strictPort --host 127.0.0.1',
+      url: 'http://127.0.0.1:4173/',
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+    },
+    {
+      command:
+        'VITE_AD_SERVICE=simulated npx vite build --outDir dist-sim --emptyOutDir && npx vite preview --outDir dist-sim --port 4174 --strictPort --host 127.0.0.1',
+      url: 'http://127.0.0.1:4174/',
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+    },
+  ],
+});

@@ -1,0 +1,96 @@
+/** Everything the app offers, in the order it is shown. Nothing here changes at run time. */
+
+export const appTitle = 'Quorvane';
+export const launchImage = 'assets/images/launch_image.png';
+export const noInternetImage = 'assets/images/no_internet.png';
+
+export type SubjectClass = 'History' | 'Political' | 'Geography' | 'Economics';
+type Letter = 'h' | 'p' | 'g' | 'e';
+export type ChapterClass = `${Uppercase<Letter>}ch${number}`;
+
+export interface ChapterEntry {
+  readonly number: number;
+  readonly screenClass: ChapterClass;
+  readonly coverImage: string;
+  readonly document: string;
+}
+
+export interface SubjectEntry {
+  readonly position: number;
+  readonly screenClass: SubjectClass;
+  /** The subject as a student names it, e.g. "Political Science". */
+  readonly name: string;
+  readonly title: string;
+  readonly homeCoverImage: string;
+  readonly letter: Letter;
+  readonly chapters: readonly ChapterEntry[];
+}
+
+const rows: ReadonlyArray<readonly [SubjectClass, string, Letter, number]> = [
+  ['History', 'History', 'h', 8],
+  ['Political', 'Political Science', 'p', 6],
+  ['Geography', 'Geography', 'g', 6],
+  ['Economics', 'Economics', 'e', 4],
+];
+
+function freezeSubject(subject: SubjectEntry): SubjectEntry {
+  for (const c of subject.chapters) Object.freeze(c);
+  Object.freeze(subject.chapters);
+  return Object.freeze(subject);
+}
+
+const table: readonly SubjectEntry[] = Object.freeze(
+  rows.map(([screenClass, name, letter, count], i) => {
+    const chapters = Array.from({ length: count }, (_, j): ChapterEntry => {
+      const stem = `${letter}ch${j + 1}`;
+      return {
+        number: j + 1,
+        screenClass: `${letter.toUpperCase()}ch${j + 1}` as ChapterClass,
+        coverImage: `assets/images/${stem}.jpg`,
+        document: `assets/pdf/${stem}.pdf`,
+      };
+    });
+    return freezeSubject({
+      position: i + 1,
+      screenClass,
+      name,
+      title: `${appTitle} ${name}`,
+      homeCoverImage: `assets/images/${screenClass.toLowerCase()}.jpg`,
+      letter,
+      chapters,
+    });
+  }),
+);
+
+/** The subjects in home-grid order. */
+export function subjects(): readonly SubjectEntry[] {
+  return table;
+}
+
+export function subject(screenClass: SubjectClass): SubjectEntry {
+  const found = table.find((s) => s.screenClass === screenClass);
+  if (!found) throw new Error(`Unknown subject screen ${screenClass}`);
+  return found;
+}
+
+export interface ChapterLookup {
+  readonly subject: SubjectEntry;
+  readonly chapter: ChapterEntry;
+}
+
+export function chapter(screenClass: ChapterClass): ChapterLookup {
+  for (const s of table) {
+    const c = s.chapters.find((ch) => ch.screenClass === screenClass);
+    if (c) return { subject: s, chapter: c };
+  }
+  throw new Error(`Unknown chapter screen ${screenClass}`);
+}
+
+/** Every asset the app refers to, each once. */
+export function assetKeys(): string[] {
+  return [
+    ...table.flatMap((s) => [s.homeCoverImage, ...s.chapters.flatMap((c) => [c.coverImage, c.document])]),
+    launchImage,
+    noInternetImage,
+  ];
+}

@@ -1,0 +1,2 @@
+// Placeholder until the reader lands.
+export function warmUpPdfEngine(): void {}

@@ -1,0 +1,29 @@
+/// <reference types="vitest/config" />
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+
+// The dev server injects an inline module script for fast refresh, which the
+// page's CSP forbids; the policy is enforced in builds only.
+function stripCspInDev(): Plugin {
+  return {
+    name: 'strip-csp-in-dev',
+    apply: 'serve',
+    transformIndexHtml: (html) => html.replace(/<meta\s+http-equiv="Content-Security-Policy"[\s\S]*?\/>/, ''),
+  };
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [react(), stripCspInDev()],
+  build: {
+    // dist/assets/ is reserved for the app's own images and documents.
+    assetsDir: 'static',
+    target: 'es2022',
+  },
+  test: {
+    environment: 'jsdom',
+    setupFiles: ['./vitest.setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}'],
+    restoreMocks: true,
+  },
+});
