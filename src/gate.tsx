@@ -1,9 +1,25 @@
+import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { ConnectivityProvider } from './connectivity_provider';
+import { NoInternet } from './no_internet';
 import { useProvided } from './platform/provider';
+import './gate.css';
 
-/** The body of a gated screen: `content` is built only while online. */
+/**
+ * The body of a gated screen: a spinner while reachability is undetermined, the
+ * no-connection view while offline, and `content` while online. Only the gate
+ * subscribes, so a notification rebuilds the body and not the screen around it.
+ */
 export function ConnectivityGate({ content }: { content: () => ReactNode }) {
   const monitor = useProvided(ConnectivityProvider, { listen: true });
-  return monitor.isOnline ? content() : null;
+  const online = monitor.isOnline;
+  if (online === null) {
+    return (
+      <div className="connectivity-gate__pending">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  }
+  if (!online) return <NoInternet />;
+  return <>{content()}</>;
 }
