@@ -40,14 +40,14 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: 'npx vite build --outDir dist --emptyOutDir && npx vite preview --outDir dist --port 4173 --strictPort --host 127.0.0.1',
+      command: 'npx vite build --outDir dist --emptyOutDir && npx vite preview --outDir dist --port 4173 --strictPort --host 127.0.0.1 --bypass-lock',
       url: 'http://127.0.0.1:4173/',
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
     },
     {
       command:
-        'VITE_AD_SERVICE=simulated npx vite build --outDir dist-sim --emptyOutDir && npx vite preview --outDir dist-sim --port 4174 --strictPort --host 127.0.0.1',
+        'VITE_AD_SERVICE=simulated npx vite build --outDir dist-sim --emptyOutDir && npx vite preview --outDir dist-sim --port 4174 --strictPort --host 127.0.0.1 --bypass-lock',
       url: 'http://127.0.0.1:4174/',
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,

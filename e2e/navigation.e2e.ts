@@ -1,0 +1,168 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test } from '@playwright/test';
+import { goBackByButton, launch, scrollTop, tapCard, title, topPage } from './app';
+
+const subjects = [
+  { name: 'History', title: 'Quorvane History', chapters: 8 },
+  { name: 'Political Science', title: 'Quorvane Political Science', chapters: 6 },
+  { name: 'Geography', title: 'Quorvane Geography', chapters: 6 },
+  { name: 'Economics', title: 'Quorvane Economics', chapters: 4 },
+];
+
+test('the splash grows its image in, holds, then gives way to the home page for good', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('./');
+  const image = page.locator('.splash-image');
+  await expect(image).toBeVisible();
+  const scale = () => image.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+  expect(await scale()).toBe(0);
+  await expect(image).toHaveCSS('height', '200px');
+
+  await page.clock.runFor(400);
+  const midway = await scale();
+  // Ease-in: well behind linear progress halfway through.
+  expect(midway).toBeGreaterThan(0);
+  expect(midway).toBeLessThan(0.3);
+
+  await page.clock.runFor(400);
+  expect(await scale()).toBe(1);
+
+  await page.clock.runFor(1900);
+  await expect(page.locator('.splash')).toHaveCount(1);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+
+  await page.clock.runFor(1000);
+  await expect(page.locator('.splash')).toHaveCount(0);
+  await expect(title(page)).toHaveText('Quorvane');
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+
+  // Back on home does not bring the splash back.
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.clock.runFor(1000);
+  await expect(page.locator('.splash')).toHaveCount(0);
+  await expect(title(page)).toHaveText('Quorvane');
+});
+
+test('the home grid shows the four subjects in two rows of square cells, in catalogue order', async ({ page }) => {
+  await launch(page);
+  const cards = topPage(page).locator('.study-cell');
+  await expect(cards).toHaveCount(4);
+  await expect(cards).toHaveAttribute('aria-label', /.+/);
+  expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(
+    subjects.map((s) => s.name),
+  );
+  const boxes = await cards.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+  const bodyWidth = await topPage(page).locator('ion-content').evaluate((el) => el.clientWidth);
+  for (const box of boxes) {
+    expect(box.width).toBeCloseTo(bodyWidth / 2, 0);
+    expect(box.height).toBeCloseTo(box.width, 0);
+  }
+  expect(boxes[0].y).toBe(boxes[1].y);
+  expect(boxes[2].y).toBe(boxes[3].y);
+  expect(boxes[2].y).toBeCloseTo(boxes[0].y + boxes[0].height, 0);
+  expect(boxes[1].x).toBeCloseTo(boxes[0].x + boxes[0].width, 0);
+});
+
+for (const s of subjects) {
+  test(`${s.name}: title, and card n opens chapter n under the subject's title`, async ({ page }) => {
+    await launch(page);
+    await tapCard(page, s.name);
+    await expect(title(page)).toHaveText(s.title);
+    await expect(topPage(page).locator('ion-back-button')).toBeVisible();
+    const cards = topPage(page).locator('.study-cell');
+    await expect(cards).toHaveCount(s.chapters);
+    for (let n = 1; n <= s.chapters; n++) {
+      const card = topPage(page).getByRole('button', { name: `Chapter ${n}`, exact: true });
+      await expect(card.locator('img')).toHaveAttribute('src', new RegExp(`assets/images/${s.name[0].toLowerCase()}ch${n}\\.jpg$`));
+      await card.scrollIntoViewIfNeeded();
+      await tapCard(page, `Chapter ${n}`);
+      await expect(title(page)).toHaveText(s.title);
+      await expect(topPage(page).locator('[data-asset]')).toHaveAttribute(
+        'data-asset',
+        `assets/pdf/${s.name[0].toLowerCase()}ch${n}.pdf`,
+      );
+      await goBackByButton(page);
+      await expect(title(page)).toHaveText(s.title);
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+    }
+  });
+}
+
+test('History scrolls to its eighth card; each way back returns to the page beneath with its scroll position', async ({
+  page,
+}) => {
+  await launch(page);
+  await tapCard(page, 'History');
+  const eighth = topPage(page).getByRole('button', { name: 'Chapter 8', exact: true });
+  const content = topPage(page).locator('ion-content');
+  const bodyBottom = await content.evaluate((el) => el.getBoundingClientRect().bottom);
+  expect((await eighth.boundingBox())?.y ?? 0).toBeLessThan(bodyBottom);
+  expect(((await eighth.boundingBox())?.y ?? 0) + ((await eighth.boundingBox())?.height ?? 0)).toBeGreaterThan(
+    bodyBottom,
+  );
+  await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+  const scrolled = await scrollTop(page);
+  expect(scrolled).toBeGreaterThan(0);
+  await expect(eighth).toBeInViewport({ ratio: 1 });
+
+  const backs: Array<[string, () => Promise<void>]> = [
+    ['title bar button', () => goBackByButton(page)],
+    [
+      'browser back',
+      async () => {
+        await page.goBack();
+      },
+    ],
+    [
+      'Android back',
+      async () => {
+        await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      },
+    ],
+  ];
+  for (const [way, back] of backs) {
+    await tapCard(page, 'Chapter 8');
+    await back();
+    await expect(page.locator('ion-nav > .ion-page'), way).toHaveCount(2);
+    await expect(title(page), way).toHaveText('Quorvane History');
+    expect(await scrollTop(page), way).toBe(scrolled);
+  }
+  await page.goBack();
+  await expect(title(page)).toHaveText('Quorvane');
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+});
+
+test('browser back pressed during a push still leaves history and the stack in step', async ({ page }) => {
+  await launch(page);
+  await topPage(page).getByRole('button', { name: 'Geography', exact: true }).tap();
+  await page.goBack();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(title(page)).toHaveText('Quorvane');
+  await tapCard(page, 'Economics');
+  await tapCard(page, 'Chapter 4');
+  await page.goBack();
+  await page.goBack();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(title(page)).toHaveText('Quorvane');
+});
+
+test('every opening is a new screen instance', async ({ page }) => {
+  await launch(page);
+  await tapCard(page, 'History');
+  await topPage(page).locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+  await goBackByButton(page);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await tapCard(page, 'History');
+  expect(await scrollTop(page)).toBe(0);
+});
+
+test('home and a subject screen have no serious accessibility violations', async ({ page }) => {
+  await launch(page);
+  const serious = async () =>
+    (await new AxeBuilder({ page }).include('ion-nav > .ion-page:not(.ion-page-hidden)').analyze()).violations.filter(
+      (v) => v.impact === 'serious' || v.impact === 'critical',
+    );
+  expect(await serious()).toEqual([]);
+  await tapCard(page, 'Political Science');
+  expect(await serious()).toEqual([]);
+});

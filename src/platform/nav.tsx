@@ -1,0 +1,164 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import {
+  type Animation,
+  type AnimationBuilder,
+  createAnimation,
+  IonNav,
+  iosTransitionAnimation,
+  isPlatform,
+  mdTransitionAnimation,
+  type TransitionOptions,
+} from '@ionic/react';
+import { createContext, type ReactElement, useContext, useEffect, useMemo, useRef } from 'react';
+
+/** Always a factory: IonNav needs one to create each page inside React's tree. */
+export type PageFactory = () => ReactElement;
+
+export interface PageStack {
+  /** Pushes a new page over the current one, with the platform's own transition. */
+  push(page: PageFactory): void;
+  /** Replaces the whole stack with `page`, so nothing before it can be reached by going back. */
+  replace(page: PageFactory, animation: AnimationBuilder): Promise<void>;
+  /** Pops the top page, as the back button does. */
+  pop(): void;
+}
+
+const PageStackContext = createContext<PageStack | null>(null);
+
+export function usePageStack(): PageStack {
+  const stack = useContext(PageStackContext);
+  if (!stack) throw new Error('usePageStack needs a PageStackNav above it');
+  return stack;
+}
+
+const isIos = () => isPlatform('ios');
+
+/** The page at the bottom of the stack (the nav appends pages in stack order). */
+function bottomPage(navEl: Element): Element | null {
+  return navEl.querySelector(':scope > .ion-page');
+}
+
+/**
+ * The platform's page transition, plus the bottom page sliding up by its full
+ * height while a page is pushed over it, and back down while that page is popped.
+ */
+function pageTransition(navEl: HTMLElement, opts: TransitionOptions): Animation {
+  const base = (isIos() ? iosTransitionAnimation : mdTransitionAnimation)(navEl, opts);
+  const bottom = bottomPage(navEl);
+  const back = opts.direction === 'back';
+  const covered = back ? opts.enteringEl : opts.leavingEl;
+  if (!bottom || covered !== bottom) return base;
+  const slide = createAnimation()
+    .addElement(bottom)
+    .fromTo('transform', back ? 'translateY(-100%)' : 'translateY(0)', back ? 'translateY(0)' : 'translateY(-100%)');
+  return base.addAnimation(slide);
+}
+
+/** Enters from one page height below on a linear curve. */
+export function enterFromBelow(durationMs: number): AnimationBuilder {
+  return (_navEl: HTMLElement, opts: TransitionOptions) =>
+    createAnimation()
+      .addElement(opts.enteringEl)
+      .duration(durationMs)
+      .easing('linear')
+      .fromTo('transform', 'translateY(100%)', 'translateY(0)')
+      .beforeRemoveClass('ion-page-invisible');
+}
+
+interface HistoryState {
+  quorvaneDepth: number;
+}
+
+function depthOf(state: unknown): number {
+  const depth = (state as HistoryState | null)?.quorvaneDepth;
+  return typeof depth === 'number' && depth >= 1 ? depth : 1;
+}
+
+/**
+ * The app's navigation stack over Ionic's nav, kept in step with the browser's
+ * history so that the browser's back button pops pages, and with the hardware
+ * back button on Android.
+ */
+export function PageStackNav({ root }: { root: PageFactory }) {
+  const navRef = useRef<HTMLIonNavElement>(null);
+  // Pages on the stack as far as history knows; the nav may lag behind while a
+  // transition runs, since its operations queue.
+  const depth = useRef(1);
+
+  const stack = useMemo<PageStack>(
+    () => ({
+      push(page) {
+        const nav = navRef.current;
+        if (!nav) return;
+        depth.current += 1;
+        // Synchronously before the push: later would race a fast back press.
+        history.pushState({ quorvaneDepth: depth.current } satisfies HistoryState, '');
+        void nav.push(page);
+      },
+      async replace(page, animation) {
+        const nav = navRef.current;
+        if (!nav) throw new Error('The navigation stack is not ready');
+        await nav.setRoot(page, null, { animated: true, animationBuilder: animation, direction: 'forward' });
+        depth.current = 1;
+        history.replaceState({ quorvaneDepth: 1 } satisfies HistoryState, '');
+      },
+      pop() {
+        if (depth.current > 1) history.back();
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    const nav = navRef.current;
+    if (!nav) return;
+    history.replaceState({ quorvaneDepth: 1 } satisfies HistoryState, '');
+
+    const onPopState = (event: PopStateEvent) => {
+      const target = depthOf(event.state);
+      if (target < depth.current) {
+        depth.current = target;
+        void nav.popTo(target - 1);
+      } else if (target > depth.current) {
+        // Pages popped from the stack cannot come back by the forward button.
+        history.go(depth.current - target);
+      }
+    };
+
+    // The title bar's back button and the iOS swipe pop the nav directly.
+    const onDidChange = async () => {
+      const length = await nav.getLength();
+      if (length < depth.current) {
+        const popped = depth.current - length;
+        depth.current = length;
+        history.go(-popped);
+      }
+    };
+
+    const onHardwareBack = (event: Event) => {
+      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(10, () => {
+        if (depth.current > 1) {
+          history.back();
+        } else if (Capacitor.isNativePlatform()) {
+          void App.exitApp();
+        }
+      });
+    };
+
+    window.addEventListener('popstate', onPopState);
+    nav.addEventListener('ionNavDidChange', onDidChange);
+    document.addEventListener('ionBackButton', onHardwareBack);
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      nav.removeEventListener('ionNavDidChange', onDidChange);
+      document.removeEventListener('ionBackButton', onHardwareBack);
+    };
+  }, []);
+
+  return (
+    <PageStackContext.Provider value={stack}>
+      <IonNav ref={navRef} root={root} animation={pageTransition} swipeGesture={isIos()} />
+    </PageStackContext.Provider>
+  );
+}

@@ -1,0 +1,37 @@
+import { IonRippleEffect } from '@ionic/react';
+import './study_grid.css';
+
+export interface StudyCardEntry {
+  /** What a screen reader announces for the card. */
+  label: string;
+  image: string;
+  onTap: () => void;
+}
+
+/** Two columns of square cells, each a cover-image card; rows beyond the body scroll. */
+export function StudyGrid({ cards }: { cards: readonly StudyCardEntry[] }) {
+  return (
+    <div className="study-grid">
+      {cards.map((card, i) => (
+        <StudyCard key={card.image} {...card} first={i === 0} />
+      ))}
+    </div>
+  );
+}
+
+function StudyCard({ label, image, onTap, first }: StudyCardEntry & { first: boolean }) {
+  // The first card of a grid flashes green while pressed; the others ripple green.
+  return (
+    <button
+      type="button"
+      className={`study-cell ion-activatable ${first ? 'study-cell--green-highlight' : 'study-cell--green-ripple'}`}
+      aria-label={label}
+      onClick={onTap}
+    >
+      <IonRippleEffect className="study-ink" />
+      <span className="study-card">
+        <img className="study-cover" src={image} alt="" draggable={false} decoding="async" />
+      </span>
+    </button>
+  );
+}
