@@ -1,6 +1,9 @@
 import { defineConfig } from '@playwright/test';
 
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+// Another port pair lets a second checkout run its tests at the same time.
+const port = Number(process.env.E2E_PORT || 4173);
+const simPort = port + 1;
 const phone = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2.6,
@@ -30,25 +33,25 @@ export default defineConfig({
     {
       name: 'default',
       testIgnore: '**/*.sim.e2e.ts',
-      use: { baseURL: 'http://127.0.0.1:4173/' },
+      use: { baseURL: `http://127.0.0.1:${port}/` },
     },
     {
       name: 'simulated-ads',
       testMatch: '**/*.sim.e2e.ts',
-      use: { baseURL: 'http://127.0.0.1:4174/' },
+      use: { baseURL: `http://127.0.0.1:${simPort}/` },
     },
   ],
   webServer: [
     {
-      command: 'npx vite build --outDir dist --emptyOutDir && npx vite preview --outDir dist --port 4173 --strictPort --host 127.0.0.1 --bypass-lock',
-      url: 'http://127.0.0.1:4173/',
+      command: `npx vite build --outDir dist --emptyOutDir && npx vite preview --outDir dist --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
+      url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
     },
     {
       command:
-        'VITE_AD_SERVICE=simulated npx vite build --outDir dist-sim --emptyOutDir && npx vite preview --outDir dist-sim --port 4174 --strictPort --host 127.0.0.1 --bypass-lock',
-      url: 'http://127.0.0.1:4174/',
+        `VITE_AD_SERVICE=simulated npx vite build --outDir dist-sim --emptyOutDir && npx vite preview --outDir dist-sim --port ${simPort} --strictPort --host 127.0.0.1 --bypass-lock`,
+      url: `http://127.0.0.1:${simPort}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
     },
