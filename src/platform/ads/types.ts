@@ -1,0 +1,49 @@
+import type { ComponentType } from 'react';
+
+/** Kinds of interstitial event the service reports to the current listener. */
+export type InterstitialEventKind = 'displayed' | 'dismissed' | 'error' | 'loaded' | 'clicked' | 'impressionLogged';
+
+export const interstitialEventKinds: readonly InterstitialEventKind[] = [
+  'displayed',
+  'dismissed',
+  'error',
+  'loaded',
+  'clicked',
+  'impressionLogged',
+];
+
+/** Receives every interstitial event once its load request has been answered. */
+export type InterstitialListener = (kind: InterstitialEventKind, payload: unknown) => void;
+
+/** Kinds of event a banner view hears from the service; only `loaded` changes the view. */
+export type BannerEventKind = 'loaded' | 'error' | 'clicked' | 'impressionLogged';
+
+export interface BannerViewProps {
+  placementId: string;
+  width: number;
+  height: number;
+  keepAlive: boolean;
+}
+
+/**
+ * What the app needs of the advertising service. Every request settles with
+ * true or false (false when the service refuses it with a platform error);
+ * any other failure rejects, and the caller leaves it to the platform to log.
+ */
+export interface AdSdk {
+  initialize(options: { testingId?: string }): Promise<boolean>;
+  /**
+   * The SDK holds one current listener: once the service has answered a load,
+   * its listener replaces any earlier one. A refused load registers none.
+   */
+  loadInterstitial(placementId: string, listener: InterstitialListener): Promise<boolean>;
+  /** Shows the interstitial loaded last; `delay` goes to the service as given. */
+  showInterstitial(delay: number): Promise<boolean>;
+  /** A strip that requests one banner when it mounts and keeps it while mounted. */
+  Banner: ComponentType<BannerViewProps>;
+}
+
+/** The service refused a request. Requests that fail so end with false. */
+export class AdPlatformError extends Error {
+  override readonly name = 'AdPlatformError';
+}
