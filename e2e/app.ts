@@ -5,15 +5,17 @@ export function topPage(page: Page): Locator {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
 }
 
-export function title(page: Page): Locator {
-  return topPage(page).locator('ion-title');
+/** Waits for one page to be on top, then checks its title bar. */
+export async function expectTitle(page: Page, text: string, message?: string): Promise<void> {
+  await expect(topPage(page), message).toHaveCount(1);
+  await expect(topPage(page).locator('ion-title'), message).toHaveText(text);
 }
 
 /** Starts the app and waits for the home page to replace the splash. */
 export async function launch(page: Page): Promise<void> {
   await page.goto('./');
   await expect(page.locator('.splash')).toHaveCount(0, { timeout: 10_000 });
-  await expect(title(page)).toHaveText('Quorvane');
+  await expectTitle(page, 'Quorvane');
 }
 
 export async function tapCard(page: Page, name: string): Promise<void> {

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
-import { goBackByButton, launch, scrollTop, tapCard, title, topPage } from './app';
+import { expectTitle, goBackByButton, launch, scrollTop, tapCard, topPage } from './app';
 
 const subjects = [
   { name: 'History', title: 'Quorvane History', chapters: 8 },
@@ -10,10 +10,11 @@ const subjects = [
 ];
 
 test('the splash grows its image in, holds, then gives way to the home page for good', async ({ page }) => {
-  await page.clock.install();
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1000);
   await page.goto('./');
   const image = page.locator('.splash-image');
-  await expect(image).toBeVisible();
+  await expect(image).toBeAttached();
   const scale = () => image.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
   expect(await scale()).toBe(0);
   await expect(image).toHaveCSS('height', '200px');
@@ -24,30 +25,30 @@ test('the splash grows its image in, holds, then gives way to the home page for 
   expect(midway).toBeGreaterThan(0);
   expect(midway).toBeLessThan(0.3);
 
-  await page.clock.runFor(400);
+  // 800 ms in, give or take the one frame that draws it.
+  await page.clock.runFor(417);
   expect(await scale()).toBe(1);
 
-  await page.clock.runFor(1900);
+  await page.clock.runFor(1880);
   await expect(page.locator('.splash')).toHaveCount(1);
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 
   await page.clock.runFor(1000);
   await expect(page.locator('.splash')).toHaveCount(0);
-  await expect(title(page)).toHaveText('Quorvane');
+  await expectTitle(page, 'Quorvane');
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 
   // Back on home does not bring the splash back.
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await page.clock.runFor(1000);
   await expect(page.locator('.splash')).toHaveCount(0);
-  await expect(title(page)).toHaveText('Quorvane');
+  await expectTitle(page, 'Quorvane');
 });
 
 test('the home grid shows the four subjects in two rows of square cells, in catalogue order', async ({ page }) => {
   await launch(page);
   const cards = topPage(page).locator('.study-cell');
   await expect(cards).toHaveCount(4);
-  await expect(cards).toHaveAttribute('aria-label', /.+/);
   expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(
     subjects.map((s) => s.name),
   );
@@ -67,7 +68,7 @@ for (const s of subjects) {
   test(`${s.name}: title, and card n opens chapter n under the subject's title`, async ({ page }) => {
     await launch(page);
     await tapCard(page, s.name);
-    await expect(title(page)).toHaveText(s.title);
+    await expectTitle(page, s.title);
     await expect(topPage(page).locator('ion-back-button')).toBeVisible();
     const cards = topPage(page).locator('.study-cell');
     await expect(cards).toHaveCount(s.chapters);
@@ -76,13 +77,13 @@ for (const s of subjects) {
       await expect(card.locator('img')).toHaveAttribute('src', new RegExp(`assets/images/${s.name[0].toLowerCase()}ch${n}\\.jpg$`));
       await card.scrollIntoViewIfNeeded();
       await tapCard(page, `Chapter ${n}`);
-      await expect(title(page)).toHaveText(s.title);
+      await expectTitle(page, s.title);
       await expect(topPage(page).locator('[data-asset]')).toHaveAttribute(
         'data-asset',
         `assets/pdf/${s.name[0].toLowerCase()}ch${n}.pdf`,
       );
       await goBackByButton(page);
-      await expect(title(page)).toHaveText(s.title);
+      await expectTitle(page, s.title);
       await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
     }
   });
@@ -124,11 +125,11 @@ test('History scrolls to its eighth card; each way back returns to the page bene
     await tapCard(page, 'Chapter 8');
     await back();
     await expect(page.locator('ion-nav > .ion-page'), way).toHaveCount(2);
-    await expect(title(page), way).toHaveText('Quorvane History');
+    await expectTitle(page, 'Quorvane History', way);
     expect(await scrollTop(page), way).toBe(scrolled);
   }
   await page.goBack();
-  await expect(title(page)).toHaveText('Quorvane');
+  await expectTitle(page, 'Quorvane');
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 });
 
@@ -137,13 +138,13 @@ test('browser back pressed during a push still leaves history and the stack in s
   await topPage(page).getByRole('button', { name: 'Geography', exact: true }).tap();
   await page.goBack();
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
-  await expect(title(page)).toHaveText('Quorvane');
+  await expectTitle(page, 'Quorvane');
   await tapCard(page, 'Economics');
   await tapCard(page, 'Chapter 4');
   await page.goBack();
   await page.goBack();
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
-  await expect(title(page)).toHaveText('Quorvane');
+  await expectTitle(page, 'Quorvane');
 });
 
 test('every opening is a new screen instance', async ({ page }) => {

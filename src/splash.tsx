@@ -41,7 +41,7 @@ export function Splash({ next, settings }: { next: ReactElement; settings: Splas
     // The hold is idle time: use it to start the document engine.
     warmUpPdfEngine();
     const ease = cubicBezier(settings.curve);
-    let start: number | undefined;
+    const start = performance.now();
     let frame = 0;
     let hold: ReturnType<typeof setTimeout> | undefined;
     let cancelled = false;
@@ -54,8 +54,7 @@ export function Splash({ next, settings }: { next: ReactElement; settings: Splas
 
     const tick = (now: number) => {
       if (cancelled) return;
-      start ??= now;
-      const progress = Math.min(1, (now - start) / settings.entryMs);
+      const progress = Math.min(1, Math.max(0, now - start) / settings.entryMs);
       if (image.current) image.current.style.transform = `scale(${ease(progress)})`;
       if (progress < 1) frame = requestAnimationFrame(tick);
       else hold = setTimeout(replace, settings.holdMs);
