@@ -19,6 +19,13 @@ export default defineConfig({
     // dist/assets/ is reserved for the app's own images and documents.
     assetsDir: 'static',
     target: 'es2022',
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules only define classes until they are registered: without this
+        // every component of the library lands in the bundle, used or not.
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/](react[\\/]dist[\\/]index|core[\\/]components[\\/]ion-)/.test(id),
+      },
+    },
   },
   test: {
     environment: 'jsdom',
