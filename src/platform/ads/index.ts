@@ -18,12 +18,16 @@ export interface AdSdkChoice {
   pluginAvailable: boolean;
 }
 
+let audienceNetwork: AudienceNetworkPlugin | undefined;
+
 /** Picks the SDK for this build and platform: the stand-in, the native plugin, or none. */
 export function chooseAdSdk({ service, failure, platform, pluginAvailable }: AdSdkChoice): AdSdk {
   const layout: BannerLayout = platform === 'ios' ? 'centred' : 'fill';
   if (service === 'simulated') return createSimulatedAdSdk({ failure: parseSimulatedFailure(failure), layout });
   if ((platform === 'android' || platform === 'ios') && pluginAvailable) {
-    return createNativeAdSdk(registerPlugin<AudienceNetworkPlugin>(audienceNetworkPluginName), layout);
+    // Capacitor allows one registration per plugin name.
+    audienceNetwork ??= registerPlugin<AudienceNetworkPlugin>(audienceNetworkPluginName);
+    return createNativeAdSdk(audienceNetwork, layout);
   }
   return unsupportedAdSdk;
 }
@@ -42,7 +46,8 @@ function chooseAtStart(): AdSdk {
   }
 }
 
-let current = chooseAtStart();
+const atStart = chooseAtStart();
+let current = atStart;
 
 /** The SDK every advertising request of this run goes to. */
 export function adSdk(): AdSdk {
@@ -51,5 +56,5 @@ export function adSdk(): AdSdk {
 
 /** Replaces the SDK, for tests; `undefined` puts back the one chosen at start. */
 export function setAdSdkForTesting(sdk: AdSdk | undefined): void {
-  current = sdk ?? chooseAtStart();
+  current = sdk ?? atStart;
 }
