@@ -1,0 +1,350 @@
+// Loaded on demand by pdf_engine.ts. pdf.mjs must be evaluated before the viewer module,
+// which reads it from globalThis: keep the imports in this order.
+import {
+  AnnotationEditorType,
+  AnnotationMode,
+  GlobalWorkerOptions,
+  getDocument,
+  type PDFDocumentLoadingTask,
+  type PDFDocumentProxy,
+  PDFWorker,
+  VerbosityLevel,
+} from 'pdfjs-dist';
+import rendererUrl from 'pdfjs-dist/build/pdf.renderer.min.mjs?url';
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { EventBus, LinkTarget, PDFLinkService, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
+import 'pdfjs-dist/web/pdf_viewer.css';
+import type { PdfEngine, PdfOpenRequest, PdfSession } from './pdf_engine';
+import { attachZoomGestures, type ZoomTarget } from './pdf_gestures';
+
+export interface PdfEngineOptions {
+  /** Rasterise pages in a worker of their own, off the main thread. */
+  workerRendering: boolean;
+  /** Device pixels per canvas at most; phones run out of GPU memory beyond a few MP. */
+  maxCanvasPixels: number;
+  /** Above this size the file is read in ranges, on demand, instead of streamed whole. */
+  rangeLoadingFromBytes: number;
+}
+
+export const defaultEngineOptions: PdfEngineOptions = Object.freeze({
+  workerRendering: true,
+  maxCanvasPixels: 5_000_000,
+  rangeLoadingFromBytes: 8 * 1024 * 1024,
+});
+
+/** Pages bigger than this on a side (100 inches) are no reading matter: such a file is refused. */
+export const maxPageSidePt = 7200;
+
+// Only the files a document can ask for; Vite emits them beside the chunk and nothing fetches
+// them until a document needs one. (CMaps are for CJK text, which no chapter has.)
+const binaryAssets: Record<string, string> = {
+  ...import.meta.glob('/node_modules/pdfjs-dist/standard_fonts/*.{pfb,ttf}', {
+    query: '?url',
+    import: 'default',
+    eager: true,
+  }),
+  ...import.meta.glob('/node_modules/pdfjs-dist/wasm/{jbig2,openjpeg,qcms_bg}.wasm', { query: '?url', import: 'default', eager: true }),
+};
+const assetByName = new Map(Object.entries(binaryAssets).map(([path, url]) => [path.slice(path.lastIndexOf('/') + 1), url]));
+
+/** Serves the worker's requests for font and wasm files from the bundled copies. */
+class BundledDataFactory {
+  async fetch({ filename }: { kind: string; filename: string }): Promise<Uint8Array> {
+    const url = assetByName.get(filename);
+    if (!url) throw new Error(`No bundled data file ${filename}`);
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`Data file ${filename}: HTTP ${response.status}`);
+    return new Uint8Array(await response.arrayBuffer());
+  }
+}
+
+// The viewer only needs the landmark label of each page; the stock localisation parses a
+// 60 KB message file on every viewer made.
+const quietL10n = {
+  getLanguage: () => 'en-us',
+  getDirection: () => 'ltr',
+  get: async () => '',
+  translate: async () => {},
+  translateOnce: async () => {},
+  destroy: async () => {},
+  pause: () => {},
+  resume: () => {},
+};
+
+class RefusedDocumentError extends Error {
+  override name = 'RefusedDocumentError';
+}
+
+function freeCanvases(root: Element) {
+  for (const canvas of root.querySelectorAll('canvas')) {
+    canvas.width = 0;
+    canvas.height = 0;
+  }
+}
+
+async function byteLength(url: string, signal: AbortSignal): Promise<number> {
+  try {
+    const response = await fetch(url, { method: 'HEAD', signal });
+    const length = Number(response.headers.get('content-length'));
+    return Number.isFinite(length) ? length : 0;
+  } catch {
+    return 0;
+  }
+}
+
+export function createPdfEngine(options: PdfEngineOptions = defaultEngineOptions): PdfEngine {
+  GlobalWorkerOptions.workerSrc = workerUrl;
+  // One parsing worker for the whole run: a document opened later starts at once.
+  const worker = new PDFWorker({ verbosity: VerbosityLevel.ERRORS });
+  worker.promise.catch(() => {});
+  if (options.workerRendering) {
+    GlobalWorkerOptions.rendererSrc = rendererUrl;
+    // Started now so that its script is compiled before the first opening; every document
+    // borrows it in turn (a second one open at the same time gets a worker of its own).
+    try {
+      GlobalWorkerOptions.rendererPorts = [new Worker(rendererUrl, { type: 'module' })];
+    } catch {
+      GlobalWorkerOptions.rendererPorts = [];
+    }
+  }
+
+  return {
+    open: (request) => openDocument(request, worker, options),
+  };
+}
+
+function openDocument(request: PdfOpenRequest, worker: PDFWorker, options: PdfEngineOptions): PdfSession {
+  const { container, url } = request;
+  const viewerElement = container.firstElementChild as HTMLDivElement | null;
+  if (!viewerElement) throw new Error('The PDF container needs its viewer element');
+  const life = new AbortController();
+  const { signal } = life;
+  let task: PDFDocumentLoadingTask | undefined;
+  let viewer: PDFViewer | undefined;
+  let failed = false;
+
+  const fail = (error: unknown) => {
+    if (signal.aborted || failed) return;
+    failed = true;
+    request.onError(error);
+    teardown();
+  };
+
+  const teardown = () => {
+    if (viewer) {
+      freeCanvases(viewerElement);
+      viewer.cleanup();
+      viewer.setDocument(null as unknown as PDFDocumentProxy);
+    }
+    life.abort();
+    viewer = undefined;
+    const loading = task;
+    task = undefined;
+    // Destroying the task also destroys its document and aborts a fetch still running.
+    loading?.destroy().catch(() => {});
+  };
+
+  const start = async () => {
+    const size = options.rangeLoadingFromBytes > 0 ? await byteLength(url, signal) : 0;
+    if (signal.aborted) return;
+    const large = size >= options.rangeLoadingFromBytes;
+    task = getDocument({
+      url,
+      worker,
+      verbosity: VerbosityLevel.ERRORS,
+      // Big files: only the ranges the visible pages need. Small ones: one streamed read,
+      // which beats a chain of range requests.
+      disableStream: large,
+      disableAutoFetch: large,
+      enableXfa: false,
+      BinaryDataFactory: BundledDataFactory,
+      disableWorkerRendering: !options.workerRendering,
+    });
+    // A locked document is a failure: nobody here knows its password.
+    task.onPassword = () => fail(new RefusedDocumentError('the document is password-protected'));
+    const loaded = await task.promise;
+    if (signal.aborted) {
+      return;
+    }
+    const [firstPage, hasScripts] = await Promise.all([loaded.getPage(1), loaded.hasJSActions()]);
+    if (signal.aborted) return;
+    // Scripts never run here; a document that relies on them is not shown half-working.
+    if (hasScripts) throw new RefusedDocumentError('the document contains JavaScript actions');
+    const [x0, y0, x1, y1] = firstPage.view;
+    const unit = firstPage.userUnit || 1;
+    if (Math.abs(x1 - x0) * unit > maxPageSidePt || Math.abs(y1 - y0) * unit > maxPageSidePt) {
+      throw new RefusedDocumentError('page 1 is larger than 100 inches');
+    }
+    showDocument(loaded);
+  };
+
+  const showDocument = (loaded: PDFDocumentProxy) => {
+    const eventBus = new EventBus();
+    const linkService = new PDFLinkService({
+      eventBus,
+      externalLinkTarget: LinkTarget.BLANK,
+      externalLinkRel: 'noopener noreferrer nofollow',
+      ignoreDestinationZoom: true,
+    });
+    const made = new PDFViewer({
+      container,
+      viewer: viewerElement,
+      eventBus,
+      linkService,
+      removePageBorders: true,
+      textLayerMode: 1,
+      annotationMode: AnnotationMode.ENABLE,
+      annotationEditorMode: AnnotationEditorType.DISABLE,
+      maxCanvasPixels: options.maxCanvasPixels,
+      enableAutoLinking: false,
+      supportsPinchToZoom: false,
+      l10n: quietL10n as never,
+      abortSignal: signal,
+    } as ConstructorParameters<typeof PDFViewer>[0] & { abortSignal: AbortSignal });
+    viewer = made;
+    linkService.setViewer(made);
+    const fit = fitWidth(container, made);
+
+    eventBus.on(
+      'pagesinit',
+      () => {
+        fit.apply();
+        labelPages(made);
+        request.onViewCreated();
+      },
+      { signal },
+    );
+    let firstShown = false;
+    eventBus.on(
+      'pagerendered',
+      (event: { pageNumber: number; cssTransform: boolean; isDetailView: boolean; error: unknown }) => {
+        if (firstShown || event.cssTransform || event.isDetailView) return;
+        if (event.error) {
+          fail(event.error);
+          return;
+        }
+        firstShown = true;
+        request.onFirstPage();
+      },
+      { signal },
+    );
+    eventBus.on('updateviewarea', () => releaseFarPages(made), { signal });
+    container.addEventListener('scroll', () => request.onScroll(made.currentPageNumber, made.pagesCount), {
+      passive: true,
+      signal,
+    });
+    watchWidth(container, fit, signal);
+    attachZoomGestures(container, zoomTarget(container, made, fit), signal);
+
+    linkService.setDocument(loaded);
+    made.setDocument(loaded);
+  };
+
+  start().catch(fail);
+
+  return {
+    destroy() {
+      if (signal.aborted) return;
+      teardown();
+    },
+  };
+}
+
+function labelPages(viewer: PDFViewer) {
+  for (let i = 0; i < viewer.pagesCount; i++) {
+    viewer.getPageView(i)?.div.setAttribute('aria-label', `Page ${i + 1}`);
+  }
+}
+
+/**
+ * The viewer keeps the last ten pages it drew, canvases and all. Only the pages in view and
+ * one on either side are worth their memory; the others go back to their empty state and are
+ * drawn again if they come back.
+ */
+function releaseFarPages(viewer: PDFViewer) {
+  const visible = (viewer as unknown as { _getVisiblePages(): { first?: { id: number }; last?: { id: number } } })._getVisiblePages();
+  if (!visible.first || !visible.last) return;
+  const low = visible.first.id - 1;
+  const high = visible.last.id + 1;
+  for (const view of viewer.getCachedPageViews() as Set<{ id: number; canvas: unknown; destroy(): void }>) {
+    if ((view.id < low || view.id > high) && view.canvas) view.destroy();
+  }
+}
+
+interface FitWidth {
+  /** Whether the page is shown at full width, to be kept so when the width changes. */
+  active: boolean;
+  scale(): number;
+  apply(): void;
+}
+
+/**
+ * Full width, to the pixel. The stock "page-width" leaves room for a scrollbar, and the page
+ * size is rounded down to whole multiples of a few pixels (pdf_view.css turns that off), which
+ * left a 1 px seam at 2.6 device pixels per px.
+ */
+function fitWidth(container: HTMLDivElement, viewer: PDFViewer): FitWidth {
+  const fit: FitWidth = {
+    active: true,
+    scale() {
+      const view = viewer.getPageView(viewer.currentPageNumber - 1) as { width: number; scale: number } | undefined;
+      if (!view?.width) return viewer.currentScale;
+      // A hair over, so that rounding down still lands on the last pixel.
+      return ((container.clientWidth + 0.01) * view.scale) / view.width;
+    },
+    apply() {
+      fit.active = true;
+      viewer.currentScale = fit.scale();
+    },
+  };
+  return fit;
+}
+
+/** Keeps full width when the space changes (rotation, split screen), once per real change. */
+function watchWidth(container: HTMLDivElement, fit: FitWidth, signal: AbortSignal) {
+  let width = container.clientWidth;
+  const observer = new ResizeObserver(() => {
+    const now = container.clientWidth;
+    if (now === width || now === 0) return;
+    width = now;
+    if (fit.active) fit.apply();
+  });
+  observer.observe(container);
+  signal.addEventListener('abort', () => observer.disconnect(), { once: true });
+}
+
+function zoomTarget(container: HTMLDivElement, viewer: PDFViewer, fit: FitWidth): ZoomTarget {
+  const content = viewer.viewer as HTMLDivElement;
+  return {
+    get scale() {
+      return viewer.currentScale;
+    },
+    get fitScale() {
+      return fit.scale();
+    },
+    preview(factor, origin, pan) {
+      const x = container.scrollLeft + origin[0];
+      const y = container.scrollTop + origin[1];
+      content.style.transformOrigin = `${x}px ${y}px`;
+      content.style.transform = `translate(${pan[0]}px, ${pan[1]}px) scale(${factor})`;
+    },
+    endPreview() {
+      content.style.transform = '';
+      content.style.transformOrigin = '';
+    },
+    zoomTo(scale, origin, pan = [0, 0]) {
+      if (!viewer.pdfDocument) return;
+      if (scale <= fit.scale() * 1.001) {
+        // updateScale rounds to hundredths, which would miss full width.
+        fit.apply();
+        return;
+      }
+      fit.active = false;
+      viewer.updateScale({
+        scaleFactor: scale / viewer.currentScale,
+        origin: [origin[0], origin[1]],
+        pan: [pan[0], pan[1]],
+      } as never);
+    },
+  };
+}
