@@ -75,6 +75,7 @@ describe('FetchHostResolver', () => {
     expect(outcome).toBe('pending');
     await vi.advanceTimersByTimeAsync(1);
     expect(outcome).toBeInstanceOf(SocketException);
+    expect((outcome as Error).message).toMatch(/no answer within/);
     expect(fetchMock.mock.calls[0][1]?.signal?.aborted).toBe(true);
   });
 });

@@ -30,8 +30,9 @@ export class FetchHostResolver implements HostResolver {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timedOut = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
-        controller.abort();
+        // Rejected before the abort, so the race ends with this and not with the abort's error.
         reject(new SocketException(`Failed host lookup: '${host}' (no answer within ${this.timeoutMs} ms)`));
+        controller.abort();
       }, this.timeoutMs);
     });
     try {
