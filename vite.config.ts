@@ -12,9 +12,26 @@ function stripCspInDev(): Plugin {
   };
 }
 
+// Small lazy chunks (Ionic's and Capacitor's web shims) are fetched with the page, so that a
+// connection lost after start-up cannot break them; the document engine stays lazy.
+function preloadSmallChunks(maxBytes = 32_000): Plugin {
+  return {
+    name: 'preload-small-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        return Object.values(ctx.bundle ?? {})
+          .filter((c) => c.type === 'chunk' && c.isDynamicEntry && c.code.length <= maxBytes)
+          .map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `./${c.fileName}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [react(), stripCspInDev()],
+  plugins: [react(), stripCspInDev(), preloadSmallChunks()],
   build: {
     // dist/assets/ is reserved for the app's own images and documents.
     assetsDir: 'static',

@@ -66,6 +66,10 @@ test('the home grid shows the four subjects in two rows of square cells, in cata
 
 for (const s of subjects) {
   test(`${s.name}: title, and card n opens chapter n under the subject's title`, async ({ page }) => {
+    const documents: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/assets/pdf/')) documents.push(r.url());
+    });
     await launch(page);
     await tapCard(page, s.name);
     await expectTitle(page, s.title);
@@ -78,10 +82,7 @@ for (const s of subjects) {
       await card.scrollIntoViewIfNeeded();
       await tapCard(page, `Chapter ${n}`);
       await expectTitle(page, s.title);
-      await expect(topPage(page).locator('[data-asset]')).toHaveAttribute(
-        'data-asset',
-        `assets/pdf/${s.name[0].toLowerCase()}ch${n}.pdf`,
-      );
+      await expect.poll(() => documents.at(-1)).toMatch(new RegExp(`/assets/pdf/${s.name[0].toLowerCase()}ch${n}\\.pdf$`));
       await goBackByButton(page);
       await expectTitle(page, s.title);
       await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
