@@ -1,6 +1,8 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { pwaOptions } from './pwa.config.ts';
 
 // The dev server injects an inline module script for fast refresh, which the
 // page's CSP forbids; the policy is enforced in builds only.
@@ -31,7 +33,7 @@ function preloadSmallChunks(maxBytes = 32_000): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [react(), stripCspInDev(), preloadSmallChunks()],
+  plugins: [react(), stripCspInDev(), preloadSmallChunks(), VitePWA(pwaOptions)],
   build: {
     // dist/assets/ is reserved for the app's own images and documents.
     assetsDir: 'static',

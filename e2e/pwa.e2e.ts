@@ -1,0 +1,166 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { assetKeys } from '../src/catalogue';
+import { chapterCacheName } from '../pwa.config';
+import { launch, tapCard, topPage } from './app';
+
+// The offline worker is the subject here.
+test.use({ serviceWorkers: 'allow' });
+
+const probe = 'https://www.google.com/**';
+
+function serverOrigin(): string {
+  const base = test.info().project.use.baseURL;
+  if (!base) throw new Error('No baseURL for this project');
+  return new URL(base).origin;
+}
+
+async function probeReachable(page: Page, reachable: boolean): Promise<void> {
+  await page.unroute(probe);
+  await page.route(probe, (route) => (reachable ? route.fulfill({ status: 204 }) : route.abort('internetdisconnected')));
+}
+
+/** Waits until the worker is active and answers this page's requests. */
+async function waitForWorkerControl(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
+    // clientsClaim should take this page over; a reload is the fallback.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 5_000 }).catch(() => page.reload());
+  }
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** Every URL in the worker's caches, by cache name. */
+function cachedUrls(page: Page): Promise<Record<string, string[]>> {
+  return page.evaluate(async () => {
+    const out: Record<string, string[]> = {};
+    for (const name of await caches.keys()) {
+      out[name] = (await (await caches.open(name)).keys()).map((r) => r.url);
+    }
+    return out;
+  });
+}
+
+test('the web app manifest passes Chromium’s installability check and its icons are what it says', async ({
+  playwright,
+}, testInfo) => {
+  // Chromium offers no installation in an incognito profile, which every ordinary test context is.
+  const profile = await mkdtemp(join(tmpdir(), 'quorvane-pwa-'));
+  const { launchOptions, baseURL } = testInfo.project.use;
+  const context = await playwright.chromium.launchPersistentContext(profile, { ...launchOptions, baseURL, serviceWorkers: 'allow' });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await checkManifest(page, context);
+  } finally {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+});
+
+async function checkManifest(page: Page, context: BrowserContext): Promise<void> {
+  await probeReachable(page, true);
+  await page.goto('./');
+  await waitForWorkerControl(page);
+
+  const cdp = await context.newCDPSession(page);
+  const { errors: manifestErrors, url } = await cdp.send('Page.getAppManifest');
+  expect(url).toBe(`${serverOrigin()}/manifest.webmanifest`);
+  expect(manifestErrors).toEqual([]);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors).toEqual([]);
+
+  const manifest = await (await page.request.get(url)).json();
+  expect(manifest).toMatchObject({
+    name: 'Quorvane',
+    short_name: 'Quorvane',
+    display: 'standalone',
+    start_url: './',
+    scope: './',
+    theme_color: '#388E3C',
+    background_color: '#2E7D32',
+  });
+  // Each icon is there, is a PNG and has the size the manifest gives.
+  const icons: { src: string; sizes: string; purpose: string }[] = manifest.icons;
+  expect(icons.map((i) => `${i.sizes} ${i.purpose}`).sort()).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+  for (const icon of icons) {
+    const size = await page.evaluate(async (src) => {
+      const response = await fetch(new URL(src, document.baseURI));
+      if (!response.ok || response.headers.get('content-type') !== 'image/png') return `HTTP ${response.status}`;
+      const bitmap = await createImageBitmap(await response.blob());
+      return `${bitmap.width}x${bitmap.height}`;
+    }, icon.src);
+    expect(size, icon.src).toBe(icon.sizes);
+  }
+}
+
+test('the worker precaches the shell and every image, but no chapter document', async ({ page }) => {
+  await probeReachable(page, true);
+  await page.goto('./');
+  await waitForWorkerControl(page);
+
+  const caches = await cachedUrls(page);
+  const precache = Object.entries(caches).find(([name]) => name.startsWith('workbox-precache'));
+  expect(precache, `caches: ${Object.keys(caches)}`).toBeDefined();
+  const paths = (precache?.[1] ?? []).map((u) => new URL(u).pathname.slice(1));
+  const images = assetKeys().filter((key) => !key.endsWith('.pdf'));
+  expect(images).toHaveLength(30);
+  expect(paths).toEqual(expect.arrayContaining(['index.html', 'registerSW.js', 'manifest.webmanifest', ...images]));
+  expect(paths.filter((p) => p.endsWith('.pdf'))).toEqual([]);
+  expect(paths.some((p) => /^static\/pdf\.worker[^/]*\.mjs$/.test(p)), 'the PDF worker').toBe(true);
+  // Nothing else has been kept yet: documents are cached when they are opened.
+  expect(caches[chapterCacheName] ?? []).toEqual([]);
+});
+
+test('after one visit the app starts offline, and the chapter read then opens with the server gone', async ({
+  page,
+  context,
+}) => {
+  const origin = serverOrigin();
+  const probeAnswers: { fromWorker: boolean }[] = [];
+  page.on('response', (r) => {
+    if (r.url().startsWith('https://www.google.com/')) probeAnswers.push({ fromWorker: r.fromServiceWorker() });
+  });
+
+  // One visit online, reading History chapter 1.
+  await probeReachable(page, true);
+  await launch(page);
+  await waitForWorkerControl(page);
+  await tapCard(page, 'History');
+  await tapCard(page, 'Chapter 1');
+  await expect(topPage(page).locator('.textLayer').first()).toContainText('Chapter 1', { timeout: 15_000 });
+  const chapterUrl = new URL('assets/pdf/hch1.pdf', `${origin}/`).href;
+  await expect
+    .poll(async () => (await cachedUrls(page))[chapterCacheName] ?? [], { message: 'the chapter is kept' })
+    .toEqual([chapterUrl]);
+
+  // Offline: the app still starts, and its gate says why there are no cards.
+  await probeReachable(page, false);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('.splash')).toBeVisible();
+  await expect(page.locator('.splash')).toHaveCount(0, { timeout: 10_000 });
+  await expect(topPage(page).locator('.no-internet')).toBeVisible();
+  await expect(topPage(page).getByText('No Internet Connection', { exact: true })).toBeVisible();
+
+  // The device is online again but this server is gone: only the worker's caches answer.
+  const serverHits: string[] = [];
+  await context.route(`${origin}/**`, (route) => {
+    serverHits.push(route.request().url());
+    return route.abort('connectionrefused');
+  });
+  await probeReachable(page, true);
+  await context.setOffline(false);
+  await expect(topPage(page).locator('.study-cell')).toHaveCount(4);
+  await tapCard(page, 'History');
+  const fromWorker = page.waitForResponse((r) => r.url() === chapterUrl && r.request().method() === 'GET');
+  await tapCard(page, 'Chapter 1');
+  await expect(topPage(page).locator('.textLayer').first()).toContainText('Chapter 1', { timeout: 15_000 });
+  expect((await fromWorker).fromServiceWorker()).toBe(true);
+  // Covers came from the precache: the only tries at the server were the document's size check.
+  expect(serverHits.filter((u) => !u.endsWith('.pdf'))).toEqual([]);
+  // The probe is cross-origin: it is never answered by the worker, so the page's own route served it.
+  expect(probeAnswers.length).toBeGreaterThan(0);
+  expect(probeAnswers.filter((a) => a.fromWorker)).toEqual([]);
+});
