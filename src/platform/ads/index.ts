@@ -32,11 +32,18 @@ export function chooseAdSdk({ service, failure, platform, pluginAvailable }: AdS
   return unsupportedAdSdk;
 }
 
+// The stand-in also takes its failure mode from the page address (?ad-failure=hang), so one
+// demo build can show every failure; other services never read it.
+function failureSetting(): string | undefined {
+  const fromAddress = new URLSearchParams(globalThis.location?.search ?? '').get('ad-failure');
+  return fromAddress ?? import.meta.env.VITE_AD_FAILURE;
+}
+
 function chooseAtStart(): AdSdk {
   try {
     return chooseAdSdk({
       service: import.meta.env.VITE_AD_SERVICE,
-      failure: import.meta.env.VITE_AD_FAILURE,
+      failure: failureSetting(),
       platform: Capacitor.getPlatform(),
       pluginAvailable: Capacitor.isPluginAvailable(audienceNetworkPluginName),
     });
