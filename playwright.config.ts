@@ -45,14 +45,14 @@ export default defineConfig({
     {
       command: `npx vite build --outDir dist --emptyOutDir --bypass-lock && npx vite preview --outDir dist --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
       url: `http://127.0.0.1:${port}/`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 180_000,
     },
     {
       command:
         `VITE_AD_SERVICE=simulated npx vite build --outDir dist-sim --emptyOutDir --bypass-lock && npx vite preview --outDir dist-sim --port ${simPort} --strictPort --host 127.0.0.1 --bypass-lock`,
       url: `http://127.0.0.1:${simPort}/`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 180_000,
     },
   ],
