@@ -26,6 +26,7 @@ export async function tapCard(page: Page, name: string): Promise<void> {
 }
 
 export async function goBackByButton(page: Page): Promise<void> {
+  await expect(topPage(page)).toHaveCount(1);
   await topPage(page).locator('ion-back-button').tap();
 }
 
