@@ -11,9 +11,23 @@ class Counter extends ChangeNotifier {
   }
 }
 
+const renders = { watcher: 0, reader: 0 };
+
+function Watcher() {
+  renders.watcher++;
+  return <span>{useProvided(Counter, { listen: true }).value}</span>;
+}
+
+function Reader({ show }: { show: boolean }) {
+  renders.reader++;
+  useProvided(Counter, { listen: false });
+  return show ? <Watcher /> : null;
+}
+
 function setUp() {
   const created: Counter[] = [];
-  const renders = { watcher: 0, reader: 0 };
+  renders.watcher = 0;
+  renders.reader = 0;
   const entries = [
     entry(Counter, () => {
       const c = new Counter();
@@ -21,21 +35,19 @@ function setUp() {
       return c;
     }),
   ];
-  function Watcher() {
-    renders.watcher++;
-    return <span>{useProvided(Counter, { listen: true }).value}</span>;
-  }
-  function Reader({ show }: { show: boolean }) {
-    renders.reader++;
-    useProvided(Counter, { listen: false });
-    return show ? <Watcher /> : null;
-  }
-  return { created, renders, entries, Reader };
+  return { created, entries };
+}
+
+class Other extends ChangeNotifier {}
+
+function Lost() {
+  useProvided(Other, { listen: false });
+  return null;
 }
 
 describe('ProviderScope', () => {
   it('creates nothing until the first lookup, then shares one object', () => {
-    const { created, entries, Reader } = setUp();
+    const { created, entries } = setUp();
     const { rerender } = render(<ProviderScope entries={entries}>{null}</ProviderScope>);
     expect(created).toHaveLength(0);
     rerender(
@@ -47,7 +59,7 @@ describe('ProviderScope', () => {
   });
 
   it('re-renders subscribers after every notification, and only them', () => {
-    const { created, renders, entries, Reader } = setUp();
+    const { created, entries } = setUp();
     const { container } = render(
       <ProviderScope entries={entries}>
         <Reader show />
@@ -62,7 +74,7 @@ describe('ProviderScope', () => {
   });
 
   it('removes its listener and disposes of the object when it unmounts', () => {
-    const { created, entries, Reader } = setUp();
+    const { created, entries } = setUp();
     const { unmount } = render(
       <ProviderScope entries={entries}>
         <Reader show={false} />
@@ -79,11 +91,6 @@ describe('ProviderScope', () => {
   });
 
   it('fails loudly for a class it does not hold', () => {
-    class Other extends ChangeNotifier {}
-    function Lost() {
-      useProvided(Other, { listen: false });
-      return null;
-    }
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() =>
       render(
