@@ -149,7 +149,11 @@ export function PageStackNav({ root }: { root: PageFactory }) {
     window.addEventListener('popstate', onPopState);
     nav.addEventListener('ionNavDidChange', onDidChange);
     document.addEventListener('ionBackButton', onHardwareBack);
+    // Without a listener of its own, Capacitor's Android shell walks the WebView's history and
+    // never leaves the app; with one, it hands the press to the page as a 'backbutton' event.
+    const native = Capacitor.isNativePlatform() ? App.addListener('backButton', () => {}) : undefined;
     return () => {
+      void native?.then((handle) => handle.remove());
       window.removeEventListener('popstate', onPopState);
       nav.removeEventListener('ionNavDidChange', onDidChange);
       document.removeEventListener('ionBackButton', onHardwareBack);
