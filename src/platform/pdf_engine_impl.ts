@@ -7,13 +7,18 @@ import {
   getDocument,
   type PDFDocumentLoadingTask,
   type PDFDocumentProxy,
+  type PDFPageProxy,
   PDFWorker,
+  PixelsPerInch,
+  type RenderTask,
   VerbosityLevel,
 } from 'pdfjs-dist';
 import rendererUrl from 'pdfjs-dist/build/pdf.renderer.min.mjs?url';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { EventBus, LinkTarget, PDFLinkService, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import 'pdfjs-dist/web/pdf_viewer.css';
+
+type DocumentInitParameters = Parameters<typeof getDocument>[0] & object;
 import type { PdfEngine, PdfOpenRequest, PdfSession } from './pdf_engine';
 import { attachZoomGestures, type ZoomTarget } from './pdf_gestures';
 
@@ -22,14 +27,16 @@ export interface PdfEngineOptions {
   workerRendering: boolean;
   /** Device pixels per canvas at most; phones run out of GPU memory beyond a few MP. */
   maxCanvasPixels: number;
-  /** Above this size the file is read in ranges, on demand, instead of streamed whole. */
-  rangeLoadingFromBytes: number;
+  /** Files up to this size are read whole; longer ones by ranges of `rangeChunkBytes`. */
+  wholeFileBytes: number;
+  rangeChunkBytes: number;
 }
 
 export const defaultEngineOptions: PdfEngineOptions = Object.freeze({
   workerRendering: true,
   maxCanvasPixels: 5_000_000,
-  rangeLoadingFromBytes: 8 * 1024 * 1024,
+  wholeFileBytes: 4 * 1024 * 1024,
+  rangeChunkBytes: 512 * 1024,
 });
 
 /** Pages bigger than this on a side (100 inches) are no reading matter: such a file is refused. */
@@ -75,20 +82,13 @@ class RefusedDocumentError extends Error {
   override name = 'RefusedDocumentError';
 }
 
+/** Stages of an opening on the performance timeline, for the benchmark's breakdown. */
+const stage = (name: string) => performance.mark(`pdf:${name}`);
+
 function freeCanvases(root: Element) {
   for (const canvas of root.querySelectorAll('canvas')) {
     canvas.width = 0;
     canvas.height = 0;
-  }
-}
-
-async function byteLength(url: string, signal: AbortSignal): Promise<number> {
-  try {
-    const response = await fetch(url, { method: 'HEAD', signal });
-    const length = Number(response.headers.get('content-length'));
-    return Number.isFinite(length) ? length : 0;
-  } catch {
-    return 0;
   }
 }
 
@@ -113,6 +113,31 @@ export function createPdfEngine(options: PdfEngineOptions = defaultEngineOptions
   };
 }
 
+/**
+ * Where the document comes from. A chapter of a few MB is read whole, straight into the worker:
+ * one request, no chunking. A longer one goes by ranges, on demand, so that page 1 does not wait
+ * for the whole file. The first response tells which, so nothing is asked twice for small files.
+ */
+async function source(url: string, options: PdfEngineOptions, signal: AbortSignal): Promise<DocumentInitParameters> {
+  const response = await fetch(url, { signal });
+  if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
+  const length = Number(response.headers.get('content-length'));
+  if (Number.isFinite(length) && length > options.wholeFileBytes) {
+    response.body?.cancel().catch(() => {});
+    return { url, disableStream: true, disableAutoFetch: true, rangeChunkSize: options.rangeChunkBytes };
+  }
+  return { data: new Uint8Array(await response.arrayBuffer()) };
+}
+
+function documentOptions(options: PdfEngineOptions): DocumentInitParameters {
+  return {
+    verbosity: VerbosityLevel.ERRORS,
+    enableXfa: false,
+    BinaryDataFactory: BundledDataFactory,
+    disableWorkerRendering: !options.workerRendering,
+  };
+}
+
 function openDocument(request: PdfOpenRequest, worker: PDFWorker, options: PdfEngineOptions): PdfSession {
   const { container, url } = request;
   const viewerElement = container.firstElementChild as HTMLDivElement | null;
@@ -121,6 +146,7 @@ function openDocument(request: PdfOpenRequest, worker: PDFWorker, options: PdfEn
   const { signal } = life;
   let task: PDFDocumentLoadingTask | undefined;
   let viewer: PDFViewer | undefined;
+  let first: FirstPage | undefined;
   let failed = false;
 
   const fail = (error: unknown) => {
@@ -131,6 +157,8 @@ function openDocument(request: PdfOpenRequest, worker: PDFWorker, options: PdfEn
   };
 
   const teardown = () => {
+    first?.discard();
+    first = undefined;
     if (viewer) {
       freeCanvases(viewerElement);
       viewer.cleanup();
@@ -145,40 +173,42 @@ function openDocument(request: PdfOpenRequest, worker: PDFWorker, options: PdfEn
   };
 
   const start = async () => {
-    const size = options.rangeLoadingFromBytes > 0 ? await byteLength(url, signal) : 0;
-    if (signal.aborted) return;
-    const large = size >= options.rangeLoadingFromBytes;
-    task = getDocument({
-      url,
-      worker,
-      verbosity: VerbosityLevel.ERRORS,
-      // Big files: only the ranges the visible pages need. Small ones: one streamed read,
-      // which beats a chain of range requests.
-      disableStream: large,
-      disableAutoFetch: large,
-      enableXfa: false,
-      BinaryDataFactory: BundledDataFactory,
-      disableWorkerRendering: !options.workerRendering,
-    });
+    stage('open');
+    task = getDocument({ ...(await source(url, options, signal)), worker, ...documentOptions(options) });
     // A locked document is a failure: nobody here knows its password.
     task.onPassword = () => fail(new RefusedDocumentError('the document is password-protected'));
     const loaded = await task.promise;
-    if (signal.aborted) {
-      return;
-    }
-    const [firstPage, hasScripts] = await Promise.all([loaded.getPage(1), loaded.hasJSActions()]);
+    stage('document');
     if (signal.aborted) return;
-    // Scripts never run here; a document that relies on them is not shown half-working.
-    if (hasScripts) throw new RefusedDocumentError('the document contains JavaScript actions');
+    const scripts = loaded.hasJSActions();
+    scripts.catch(() => {});
+    const firstPage = await loaded.getPage(1);
+    if (signal.aborted) return;
     const [x0, y0, x1, y1] = firstPage.view;
     const unit = firstPage.userUnit || 1;
     if (Math.abs(x1 - x0) * unit > maxPageSidePt || Math.abs(y1 - y0) * unit > maxPageSidePt) {
       throw new RefusedDocumentError('page 1 is larger than 100 inches');
     }
-    showDocument(loaded);
+    // Page 1 is drawn on its own first, while the viewer is not there yet: making the
+    // viewer's page views costs the main thread as much as drawing the page (300 pages: 70
+    // ms, 300 ms at a quarter of the speed), and nobody scrolls before seeing page 1.
+    first = new FirstPage(container, firstPage, options.maxCanvasPixels);
+    // Scripts never run here; a document that relies on them is not shown half-working. The
+    // check runs beside the drawing and holds back only the reveal.
+    const [hasScripts] = await Promise.all([scripts, first.draw()]);
+    if (signal.aborted) return;
+    if (hasScripts) throw new RefusedDocumentError('the document contains JavaScript actions');
+    stage('painted');
+    request.onFirstPage();
+    // After the frame that shows page 1.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (!signal.aborted) showDocument(loaded, firstPage);
+      }, 0),
+    );
   };
 
-  const showDocument = (loaded: PDFDocumentProxy) => {
+  const showDocument = (loaded: PDFDocumentProxy, firstPage: PDFPageProxy) => {
     const eventBus = new EventBus();
     const linkService = new PDFLinkService({
       eventBus,
@@ -210,21 +240,18 @@ function openDocument(request: PdfOpenRequest, worker: PDFWorker, options: PdfEn
       () => {
         fit.apply();
         labelPages(made);
+        stage('view');
         request.onViewCreated();
       },
       { signal },
     );
-    let firstShown = false;
     eventBus.on(
       'pagerendered',
-      (event: { pageNumber: number; cssTransform: boolean; isDetailView: boolean; error: unknown }) => {
-        if (firstShown || event.cssTransform || event.isDetailView) return;
-        if (event.error) {
-          fail(event.error);
-          return;
-        }
-        firstShown = true;
-        request.onFirstPage();
+      (event: { pageNumber: number; cssTransform: boolean; isDetailView: boolean }) => {
+        // The viewer's own page 1 is there: the stand-in goes.
+        if (event.pageNumber !== 1 || event.cssTransform || event.isDetailView) return;
+        first?.discard();
+        first = undefined;
       },
       { signal },
     );
@@ -238,6 +265,9 @@ function openDocument(request: PdfOpenRequest, worker: PDFWorker, options: PdfEn
 
     linkService.setDocument(loaded);
     made.setDocument(loaded);
+    // The viewer makes its page views at its current scale, then would redo them all at full
+    // width: start them at full width (a 300-page chapter saves 300 relayouts).
+    (made as unknown as { _currentScale: number })._currentScale = fit.initialScale(firstPage);
   };
 
   start().catch(fail);
@@ -271,11 +301,67 @@ function releaseFarPages(viewer: PDFViewer) {
   }
 }
 
+/**
+ * Page 1 at full width in a canvas of its own, laid over the place where the viewer will put
+ * its page 1, until the viewer has drawn that. Its canvas maps one to one onto device pixels.
+ */
+class FirstPage {
+  private readonly canvas = document.createElement('canvas');
+  private render: RenderTask | undefined;
+
+  constructor(
+    private readonly container: HTMLDivElement,
+    private readonly page: PDFPageProxy,
+    private readonly maxPixels: number,
+  ) {}
+
+  async draw(): Promise<void> {
+    const { canvas, page, container } = this;
+    const viewport = page.getViewport({ scale: fullWidthScale(container, page) * PixelsPerInch.PDF_TO_CSS_UNITS });
+    const cssWidth = Math.floor(viewport.width);
+    const cssHeight = Math.floor(viewport.height);
+    let ratio = window.devicePixelRatio || 1;
+    const pixels = cssWidth * cssHeight * ratio * ratio;
+    if (pixels > this.maxPixels) ratio *= Math.sqrt(this.maxPixels / pixels);
+    canvas.width = Math.max(1, Math.round(cssWidth * ratio));
+    canvas.height = Math.max(1, Math.round(cssHeight * ratio));
+    canvas.style.width = `${cssWidth}px`;
+    canvas.style.height = `${cssHeight}px`;
+    canvas.className = 'pdf-view-first-page';
+    canvas.setAttribute('role', 'presentation');
+    container.append(canvas);
+    this.render = page.render({
+      canvas,
+      viewport,
+      transform: [canvas.width / viewport.width, 0, 0, canvas.height / viewport.height, 0, 0],
+      annotationMode: AnnotationMode.ENABLE,
+    });
+    await this.render.promise;
+    this.render = undefined;
+  }
+
+  discard() {
+    this.render?.cancel();
+    this.render = undefined;
+    this.canvas.remove();
+    this.canvas.width = 0;
+    this.canvas.height = 0;
+  }
+}
+
+/** The viewer scale at which `page` fills the container's width, to the last pixel. */
+function fullWidthScale(container: HTMLDivElement, page: PDFPageProxy): number {
+  const { width } = page.getViewport({ scale: PixelsPerInch.PDF_TO_CSS_UNITS });
+  // A hair over, so that rounding down still lands on the last pixel.
+  return (container.clientWidth + 0.01) / width;
+}
+
 interface FitWidth {
   /** Whether the page is shown at full width, to be kept so when the width changes. */
   active: boolean;
   scale(): number;
   apply(): void;
+  initialScale(page: PDFPageProxy): number;
 }
 
 /**
@@ -296,6 +382,7 @@ function fitWidth(container: HTMLDivElement, viewer: PDFViewer): FitWidth {
       fit.active = true;
       viewer.currentScale = fit.scale();
     },
+    initialScale: (page) => fullWidthScale(container, page),
   };
   return fit;
 }

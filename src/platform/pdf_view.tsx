@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { IonSpinner } from '@ionic/react';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { loadPdfEngine, missingPdfFeatures, type PdfSession } from './pdf_engine';
 import './pdf_view.css';
 
@@ -29,7 +29,8 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
   const root = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
+  // A layout effect: the opening starts in the same task as the push, a frame earlier.
+  useLayoutEffect(() => {
     const container = scroller.current;
     if (!container || missingPdfFeatures().length > 0) return;
     setPhase('preparing');
@@ -44,6 +45,7 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
       console.error(`PDF view: cannot open ${assetPath}: ${text}`);
     };
 
+    performance.mark('pdf:mount');
     loadPdfEngine().then(
       (engine) => {
         if (closed) return;

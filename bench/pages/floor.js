@@ -1,0 +1,28 @@
+// The least any reader must do: page 1 of the document, by a pdf.js already loaded with its
+// worker started, into one canvas as wide as the screen in device pixels.
+import { GlobalWorkerOptions, getDocument, PDFWorker } from 'pdfjs-dist';
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+
+GlobalWorkerOptions.workerSrc = workerUrl;
+const worker = new PDFWorker();
+const button = document.getElementById('open');
+worker.promise.then(() => {
+  button.disabled = false;
+  window.benchReady = true;
+});
+
+button.addEventListener('click', async () => {
+  button.remove();
+  const url = new URLSearchParams(location.search).get('file');
+  const doc = await getDocument({ url, worker }).promise;
+  performance.mark('floor:document');
+  const page = await doc.getPage(1);
+  performance.mark('floor:page');
+  const canvas = document.getElementById('page');
+  const cssWidth = document.documentElement.clientWidth;
+  const viewport = page.getViewport({ scale: (cssWidth / page.view[2]) * devicePixelRatio });
+  canvas.width = Math.floor(viewport.width);
+  canvas.height = Math.floor(viewport.height);
+  await page.render({ canvas, viewport }).promise;
+  requestAnimationFrame(() => performance.mark('pdf-first-page'));
+});
