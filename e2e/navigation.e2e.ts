@@ -168,3 +168,28 @@ test('home and a subject screen have no serious accessibility violations', async
   await tapCard(page, 'Political Science');
   expect(await serious()).toEqual([]);
 });
+
+test('the root: empty title, US English, green title bars with light text in light and dark mode alike', async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await launch(page);
+  expect(await page.title()).toBe('');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+  const toolbar = topPage(page).locator('ion-toolbar');
+  const colours = async () => ({
+    bar: await toolbar.evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim()),
+    text: await topPage(page).locator('ion-title').evaluate((el) => getComputedStyle(el).color),
+    body: await topPage(page)
+      .locator('ion-content')
+      .evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim()),
+  });
+  const dark = await colours();
+  await page.emulateMedia({ colorScheme: 'light' });
+  expect(await colours()).toEqual(dark);
+  expect(dark.text).toBe('rgb(255, 255, 255)');
+  const barColour = await toolbar.evaluate(
+    (el) => getComputedStyle(el.shadowRoot?.querySelector('.toolbar-background') ?? el).backgroundColor,
+  );
+  expect(barColour).toBe('rgb(56, 142, 60)');
+});
