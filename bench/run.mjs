@@ -19,6 +19,7 @@ const out = join(here, 'out');
 const trials = Number(process.env.BENCH_TRIALS) || 5;
 const cycles = Number(process.env.BENCH_CYCLES) || 100;
 const slow = 4;
+const flingSpeed = 20_000;
 const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, hasTouch: true, isMobile: true };
 
 const log = (...args) => console.error('[bench]', ...args);
@@ -152,24 +153,23 @@ class Bench {
       const height = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
       const pages = await scroller.evaluate((el) => el.querySelectorAll('.page').length);
       const start = await page.evaluate(() => performance.now());
-      // Several fast flicks, as a reader flings to the end: each travels a long way at speed.
+      // Headless Chromium's synthetic touch scroll does not move a nested scroller, so the
+      // fling is a synthetic wheel scroll at fling speed, 20 000 px/s (about 34 pages a
+      // second), in legs: the viewer sees the same scroll events either way.
       let left = height;
       while (left > 10) {
         const before = await scroller.evaluate((el) => el.scrollTop);
         await cdp.send('Input.synthesizeScrollGesture', {
           x: 206,
-          y: 700,
-          yDistance: -Math.min(left, 60_000),
-          speed: 40_000,
-          gestureSourceType: 'touch',
+          y: 500,
+          yDistance: -Math.min(left, 50_000),
+          speed: flingSpeed,
+          gestureSourceType: 'mouse',
         });
         const after = await scroller.evaluate((el) => el.scrollTop);
         if (after - before < 5) break;
         left = height - after;
       }
-      await scroller.evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
-      });
       const end = await page.evaluate(() => performance.now());
       await page.waitForTimeout(1500);
       const longTasks = await page.evaluate(
@@ -180,6 +180,7 @@ class Bench {
         [...document.querySelectorAll('canvas')].reduce((sum, c) => sum + c.width * c.height, 0),
       );
       const reached = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+      log(`fling ${chapter}@${rate}x: ${pages} pages, ${height} px in ${((end - start) / 1000).toFixed(1)} s, end reached: ${reached}`);
       return { pages, longTasks, heap: await this.heap(cdp), canvasPixels, reached, seconds: (end - start) / 1000 };
     } finally {
       await context.close();

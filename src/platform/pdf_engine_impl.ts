@@ -256,10 +256,20 @@ function openDocument(request: PdfOpenRequest, worker: PDFWorker, options: PdfEn
       { signal },
     );
     eventBus.on('updateviewarea', () => releaseFarPages(made), { signal });
-    container.addEventListener('scroll', () => request.onScroll(made.currentPageNumber, made.pagesCount), {
-      passive: true,
-      signal,
-    });
+    // The viewer works out the current page in a frame callback of its own, queued by its
+    // scroll listener before this one: read it in the frame after.
+    let frame = 0;
+    container.addEventListener(
+      'scroll',
+      () => {
+        if (frame) return;
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          if (!signal.aborted) request.onScroll(made.currentPageNumber, made.pagesCount);
+        });
+      },
+      { passive: true, signal },
+    );
     watchWidth(container, fit, signal);
     attachZoomGestures(container, zoomTarget(container, made, fit), signal);
 

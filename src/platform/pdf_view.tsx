@@ -106,7 +106,7 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
         </div>
       )}
       {position && (
-        <div className="pdf-view-position" data-shown={position.shown || undefined} role="status" aria-live="polite">
+        <div className="pdf-view-position" data-shown={position.shown ? '' : undefined} role="status" aria-live="polite">
           {`${position.page} / ${position.pages}`}
         </div>
       )}

@@ -1,0 +1,334 @@
+import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
+import {
+  chapterPdf,
+  corruptPdf,
+  hugePagePdf,
+  notAPdf,
+  passwordPdf,
+  scriptedPdf,
+  truncatedPdf,
+} from './fixtures/pdf';
+
+const subjects = [
+  { name: 'History', title: 'Quorvane History', letter: 'h', chapters: 8 },
+  { name: 'Political Science', title: 'Quorvane Political Science', letter: 'p', chapters: 6 },
+  { name: 'Geography', title: 'Quorvane Geography', letter: 'g', chapters: 6 },
+  { name: 'Economics', title: 'Quorvane Economics', letter: 'e', chapters: 4 },
+] as const;
+
+const viewCreated = 'PDF view created';
+
+/** The page on top of the stack, once transitions have settled. */
+function top(page: Page): Locator {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
+}
+
+function reader(page: Page): Locator {
+  return top(page).locator('.pdf-view');
+}
+
+/** Text of the viewer's page 1, from its text layer. */
+function firstPageText(page: Page): Locator {
+  return reader(page).locator('.page[data-page-number="1"] .textLayer');
+}
+
+async function tap(page: Page, name: string) {
+  await expect(top(page)).toHaveCount(1);
+  await top(page).getByRole('button', { name, exact: true }).tap();
+}
+
+async function back(page: Page, title: string) {
+  await expect(top(page)).toHaveCount(1);
+  await top(page).locator('ion-back-button').tap();
+  await expect(top(page)).toHaveCount(1);
+  await expect(top(page).locator('ion-title')).toHaveText(title);
+}
+
+async function launch(page: Page) {
+  await page.goto('./');
+  await expect(top(page).getByRole('button', { name: 'History', exact: true })).toBeVisible({ timeout: 15_000 });
+}
+
+/** Console lines of the page, as they come. */
+function consoleOf(page: Page) {
+  const lines: { type: string; text: string }[] = [];
+  page.on('console', (m) => lines.push({ type: m.type(), text: m.text() }));
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return {
+    count: (text: string) => lines.filter((l) => l.text === text).length,
+    errorsAbout: (asset: string) => lines.filter((l) => l.type === 'error' && l.text.includes(`cannot open ${asset}`)),
+    pageErrors: errors,
+  };
+}
+
+async function expectDocumentShown(page: Page, subject: string, chapter: number) {
+  await expect(reader(page)).toHaveAttribute('data-state', 'ready');
+  await expect(firstPageText(page)).toContainText(subject);
+  await expect(firstPageText(page)).toContainText(`Chapter ${chapter}`);
+  await expect(reader(page).locator('ion-spinner')).toHaveCount(0);
+}
+
+async function expectStillPreparing(page: Page) {
+  await expect(reader(page)).toHaveAttribute('data-state', 'preparing');
+  await expect(reader(page).locator('ion-spinner')).toBeVisible();
+  await expect(reader(page).locator('.pdf-view-scroller')).toBeHidden();
+}
+
+/** Holds requests for one asset until released; releases answer with the real file. */
+async function holdAsset(page: Page, asset: string) {
+  const held: Route[] = [];
+  await page.route(`**/${asset}`, (route) => {
+    held.push(route);
+  });
+  return {
+    held,
+    async release() {
+      await page.unroute(`**/${asset}`);
+      for (const route of held) await route.fallback().catch(() => {});
+    },
+  };
+}
+
+test.describe('opening chapters', () => {
+  for (const s of subjects) {
+    test(`every ${s.name} card opens its own chapter under the subject's title`, async ({ page }) => {
+      test.setTimeout(90_000);
+      const log = consoleOf(page);
+      await launch(page);
+      await tap(page, s.name);
+      for (let n = 1; n <= s.chapters; n++) {
+        const created = log.count(viewCreated);
+        await tap(page, `Chapter ${n}`);
+        await expect(top(page)).toHaveCount(1);
+        await expect(top(page).locator('ion-title')).toHaveText(s.title);
+        await expectDocumentShown(page, s.name, n);
+        expect(log.count(viewCreated), `one "${viewCreated}" for chapter ${n}`).toBe(created + 1);
+        await back(page, s.title);
+      }
+      expect(log.pageErrors).toEqual([]);
+    });
+  }
+
+  test('the spinner shows first, alone; leaving during it and coming back opens the chapter', async ({ page }) => {
+    const log = consoleOf(page);
+    await launch(page);
+    await tap(page, 'History');
+    const gate = await holdAsset(page, 'assets/pdf/hch3.pdf');
+    await tap(page, 'Chapter 3');
+    await expectStillPreparing(page);
+    await expect(reader(page).locator('canvas')).toHaveCount(0);
+    expect(log.count(viewCreated)).toBe(0);
+    await back(page, 'Quorvane History');
+    await gate.release();
+
+    await tap(page, 'Chapter 3');
+    await expectDocumentShown(page, 'History', 3);
+    expect(log.count(viewCreated)).toBe(1);
+    expect(log.pageErrors).toEqual([]);
+  });
+
+  test('a fetch that never ends keeps the spinner, and leaving aborts it', async ({ page }) => {
+    await launch(page);
+    await tap(page, 'Economics');
+    const gate = await holdAsset(page, 'assets/pdf/ech2.pdf');
+    const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('assets/pdf/ech2.pdf'));
+    await tap(page, 'Chapter 2');
+    await expectStillPreparing(page);
+    await back(page, 'Quorvane Economics');
+    expect((await failed).failure()?.errorText).toMatch(/ABORTED|cancel/i);
+    await gate.release();
+  });
+
+  test('the document fills the body down to the bottom of the screen, at full width', async ({ page }) => {
+    await launch(page);
+    await tap(page, 'Geography');
+    await tap(page, 'Chapter 1');
+    await expectDocumentShown(page, 'Geography', 1);
+    const viewport = page.viewportSize();
+    if (!viewport) throw new Error('no viewport');
+    const header = await top(page).locator('ion-header').boundingBox();
+    const body = await reader(page).boundingBox();
+    expect(body?.y).toBeCloseTo((header?.y ?? 0) + (header?.height ?? 0), 0);
+    expect((body?.y ?? 0) + (body?.height ?? 0)).toBeCloseTo(viewport.height, 0);
+    expect(body?.width).toBe(viewport.width);
+    await expect(top(page).locator('ion-footer')).toHaveCount(0);
+    // Page 1 spans the width, drawn at the device's pixel density.
+    const sharpness = await pageSharpness(reader(page));
+    expect(sharpness.cssWidth).toBeCloseTo(viewport.width, 0);
+    expect(sharpness.devicePx).toBeGreaterThan(viewport.width * 2.6 * 0.98);
+  });
+
+  test('the page position shows while scrolling, then fades', async ({ page }) => {
+    await launch(page);
+    await tap(page, 'History');
+    await tap(page, 'Chapter 1');
+    await expectDocumentShown(page, 'History', 1);
+    const position = reader(page).getByRole('status');
+    await reader(page)
+      .locator('.pdf-view-scroller')
+      .evaluate((el) => {
+        const third = el.querySelector<HTMLElement>('.page[data-page-number="3"]');
+        el.scrollTop = third?.offsetTop ?? 0;
+      });
+    await expect(position).toHaveAttribute('data-shown');
+    await expect(position).toHaveText('3 / 14');
+    await expect(position).not.toHaveAttribute('data-shown');
+  });
+
+  test('without the workers the engine needs, the view says so in one line', async ({ page }) => {
+    await page.addInitScript(() => {
+      Reflect.deleteProperty(window, 'Worker');
+    });
+    await launch(page);
+    await tap(page, 'Political Science');
+    await tap(page, 'Chapter 1');
+    await expect(reader(page)).toHaveText('pdf_network not supported in web yet');
+    await back(page, 'Quorvane Political Science');
+  });
+});
+
+interface Sharpness {
+  /** CSS width of page 1. */
+  cssWidth: number;
+  /** Device pixels across page 1 in its sharpest canvas. */
+  devicePx: number;
+  /** Largest canvas, in pixels. */
+  largest: number;
+}
+
+/** How finely page 1 is drawn: its sharpest canvas (the detail canvas when zoomed in) decides. */
+function pageSharpness(view: Locator): Promise<Sharpness> {
+  return view.evaluate((root) => {
+    const pageBox = root.querySelector('.page[data-page-number="1"]');
+    if (!pageBox) throw new Error('no page 1');
+    const cssWidth = pageBox.getBoundingClientRect().width;
+    let devicePx = 0;
+    let largest = 0;
+    for (const canvas of root.querySelectorAll('canvas')) {
+      largest = Math.max(largest, canvas.width * canvas.height);
+      if (!pageBox.contains(canvas)) continue;
+      const shown = canvas.getBoundingClientRect().width;
+      if (shown > 0) devicePx = Math.max(devicePx, (canvas.width / shown) * cssWidth);
+    }
+    return { cssWidth, devicePx, largest };
+  });
+}
+
+test.describe('zooming', () => {
+  test.beforeEach(async ({ page }) => {
+    await launch(page);
+    await tap(page, 'History');
+    await tap(page, 'Chapter 1');
+    await expectDocumentShown(page, 'History', 1);
+  });
+
+  test('double tap zooms to twice the width, sharp, and back', async ({ page }) => {
+    const before = await pageSharpness(reader(page));
+    const box = await reader(page).boundingBox();
+    if (!box) throw new Error('no reader');
+    const x = box.x + box.width / 2;
+    const y = box.y + 200;
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+    await expect.poll(async () => (await pageSharpness(reader(page))).cssWidth).toBeGreaterThan(before.cssWidth * 1.9);
+    // Sharp again once redrawn, each canvas within the phone's 5 MP.
+    await expect
+      .poll(async () => (await pageSharpness(reader(page))).devicePx)
+      .toBeGreaterThan(before.devicePx * 1.9);
+    expect((await pageSharpness(reader(page))).largest).toBeLessThanOrEqual(5_000_000);
+
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+    await expect.poll(async () => (await pageSharpness(reader(page))).cssWidth).toBeCloseTo(before.cssWidth, 0);
+  });
+
+  test('pinch scales the page under the fingers and redraws it sharp after the gesture', async ({ page }) => {
+    const before = await pageSharpness(reader(page));
+    const cdp = await page.context().newCDPSession(page);
+    const fingers = (spread: number) => [
+      { x: 206 - spread, y: 400, id: 1 },
+      { x: 206 + spread, y: 400, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) });
+    for (let spread = 50; spread <= 120; spread += 10) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+    }
+    // Mid-gesture the content is only transformed: nothing is redrawn yet.
+    const during = await reader(page)
+      .locator('.pdfViewer')
+      .evaluate((el) => getComputedStyle(el).transform);
+    expect(during).not.toBe('none');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+    await expect.poll(async () => (await pageSharpness(reader(page))).cssWidth).toBeGreaterThan(before.cssWidth * 2.5);
+    await expect
+      .poll(async () => (await pageSharpness(reader(page))).devicePx)
+      .toBeGreaterThan(before.devicePx * 2.5);
+    expect((await pageSharpness(reader(page))).largest).toBeLessThanOrEqual(5_000_000);
+    await expect(reader(page).locator('.pdfViewer')).toHaveCSS('transform', 'none');
+  });
+});
+
+const badDocuments: { name: string; answer: (route: Route) => Promise<void> }[] = [
+  { name: 'missing (HTTP 404)', answer: (r) => r.fulfill({ status: 404, body: 'not found' }) },
+  { name: 'empty body', answer: (r) => r.fulfill({ status: 200, contentType: 'application/pdf', body: '' }) },
+  { name: 'unreadable (connection reset)', answer: (r) => r.abort('connectionreset') },
+  { name: 'not a PDF', answer: (r) => r.fulfill({ contentType: 'application/pdf', body: Buffer.from(notAPdf) }) },
+  { name: 'corrupt', answer: async (r) => r.fulfill({ contentType: 'application/pdf', body: Buffer.from(corruptPdf()) }) },
+  {
+    name: 'truncated',
+    answer: async (r) => r.fulfill({ contentType: 'application/pdf', body: Buffer.from(await truncatedPdf()) }),
+  },
+  {
+    name: 'password-protected',
+    answer: async (r) => r.fulfill({ contentType: 'application/pdf', body: Buffer.from(passwordPdf()) }),
+  },
+  {
+    name: 'with JavaScript actions',
+    answer: async (r) => r.fulfill({ contentType: 'application/pdf', body: Buffer.from(await scriptedPdf()) }),
+  },
+  {
+    name: 'a 200 by 200 inch page',
+    answer: async (r) => r.fulfill({ contentType: 'application/pdf', body: Buffer.from(await hugePagePdf()) }),
+  },
+];
+
+test.describe('documents that cannot be shown', () => {
+  for (const bad of badDocuments) {
+    test(`${bad.name}: the spinner stays, one console error, back works, another chapter opens`, async ({ page }) => {
+      const log = consoleOf(page);
+      const dialogs: string[] = [];
+      page.on('dialog', (d) => {
+        dialogs.push(d.message());
+        d.dismiss().catch(() => {});
+      });
+      await page.route('**/assets/pdf/gch2.pdf', bad.answer);
+      await launch(page);
+      await tap(page, 'Geography');
+      await tap(page, 'Chapter 2');
+      await expect.poll(() => log.errorsAbout('assets/pdf/gch2.pdf').length).toBe(1);
+      await expectStillPreparing(page);
+      expect(log.count(viewCreated)).toBe(0);
+      // No password prompt, no script, no dialog.
+      await expect(top(page).locator('input[type="password"]')).toHaveCount(0);
+      expect(await page.evaluate(() => 'pdfScriptRan' in globalThis || '__pdfScriptRan' in globalThis)).toBe(false);
+      expect(dialogs).toEqual([]);
+
+      await back(page, 'Quorvane Geography');
+      await tap(page, 'Chapter 3');
+      await expectDocumentShown(page, 'Geography', 3);
+      expect(log.pageErrors).toEqual([]);
+    });
+  }
+
+  test('a good document served in place of a chapter is shown (the swap itself works)', async ({ page }) => {
+    const body = Buffer.from(await chapterPdf('Geography', 2, 2));
+    await page.route('**/assets/pdf/gch2.pdf', (r) => r.fulfill({ contentType: 'application/pdf', body }));
+    await launch(page);
+    await tap(page, 'Geography');
+    await tap(page, 'Chapter 2');
+    await expectDocumentShown(page, 'Geography', 2);
+    await expect(reader(page).locator('.page')).toHaveCount(2);
+  });
+});
