@@ -247,11 +247,17 @@ function openDocument(request: PdfOpenRequest, worker: PDFWorker, options: PdfEn
     );
     eventBus.on(
       'pagerendered',
-      (event: { pageNumber: number; cssTransform: boolean; isDetailView: boolean }) => {
-        // The viewer's own page 1 is there: the stand-in goes.
-        if (event.pageNumber !== 1 || event.cssTransform || event.isDetailView) return;
-        first?.discard();
-        first = undefined;
+      (event: { source: RenderedView; pageNumber: number; cssTransform: boolean; isDetailView: boolean }) => {
+        if (event.cssTransform) return;
+        const coarse = !event.isDetailView && isCoarse(event.source);
+        // A page too big for the canvas budget is drawn coarse, then sharp in a second canvas
+        // over the part in view; the viewer only starts that one on its next update.
+        if (coarse) requestAnimationFrame(() => !signal.aborted && made.update());
+        // The viewer's own page 1 is there, sharp: the stand-in goes.
+        if (event.pageNumber === 1 && !coarse) {
+          first?.discard();
+          first = undefined;
+        }
       },
       { signal },
     );
@@ -288,6 +294,17 @@ function openDocument(request: PdfOpenRequest, worker: PDFWorker, options: PdfEn
       teardown();
     },
   };
+}
+
+interface RenderedView {
+  outputScale?: { sx: number };
+  detailView?: unknown;
+}
+
+/** Whether a page view was drawn below the device's pixel density, for want of canvas budget. */
+function isCoarse(view: RenderedView): boolean {
+  const sx = view.outputScale?.sx;
+  return sx !== undefined && sx < (window.devicePixelRatio || 1) * 0.95;
 }
 
 function labelPages(viewer: PDFViewer) {
@@ -328,8 +345,10 @@ class FirstPage {
   async draw(): Promise<void> {
     const { canvas, page, container } = this;
     const viewport = page.getViewport({ scale: fullWidthScale(container, page) * PixelsPerInch.PDF_TO_CSS_UNITS });
+    // Only the part in view: at full width in landscape the whole page would not fit the
+    // canvas budget at full sharpness.
     const cssWidth = Math.floor(viewport.width);
-    const cssHeight = Math.floor(viewport.height);
+    const cssHeight = Math.min(Math.floor(viewport.height), Math.max(1, container.clientHeight));
     let ratio = window.devicePixelRatio || 1;
     const pixels = cssWidth * cssHeight * ratio * ratio;
     if (pixels > this.maxPixels) ratio *= Math.sqrt(this.maxPixels / pixels);
@@ -343,7 +362,7 @@ class FirstPage {
     this.render = page.render({
       canvas,
       viewport,
-      transform: [canvas.width / viewport.width, 0, 0, canvas.height / viewport.height, 0, 0],
+      transform: [canvas.width / viewport.width, 0, 0, canvas.width / viewport.width, 0, 0],
       annotationMode: AnnotationMode.ENABLE,
     });
     await this.render.promise;
