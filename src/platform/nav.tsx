@@ -24,7 +24,8 @@ export interface PageStack {
   pop(): void;
 }
 
-const PageStackContext = createContext<PageStack | null>(null);
+/** Exported for tests that stand a page stack in for the nav. */
+export const PageStackContext = createContext<PageStack | null>(null);
 
 export function usePageStack(): PageStack {
   const stack = useContext(PageStackContext);

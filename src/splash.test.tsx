@@ -1,0 +1,68 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type PageStack, PageStackContext } from './platform/nav';
+import { cubicBezier, Splash, type SplashSettings } from './splash';
+
+vi.mock('./platform/pdf_engine', () => ({ warmUpPdfEngine: vi.fn() }));
+
+const settings: SplashSettings = { entryMs: 800, holdMs: 2000, curve: [0.6, 0.04, 0.98, 0.335], transitionMs: 400 };
+
+function renderSplash(replace: PageStack['replace']) {
+  const stack: PageStack = { push: vi.fn(), pop: vi.fn(), replace };
+  const view = render(
+    <PageStackContext.Provider value={stack}>
+      <Splash next={<p>home</p>} settings={settings} />
+    </PageStackContext.Provider>,
+  );
+  const scale = () => {
+    const transform = view.container.querySelector<HTMLElement>('.splash-image')?.style.transform ?? '';
+    return Number(/^scale\(([\d.e-]+)\)$/.exec(transform)?.[1] ?? Number.NaN);
+  };
+  return { scale };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('Splash', () => {
+  it('grows the image along the ease-in curve, holds 2000 ms, then replaces itself once', async () => {
+    const replace = vi.fn<PageStack['replace']>(() => Promise.resolve());
+    const { scale } = renderSplash(replace);
+    expect(scale()).toBe(0);
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(scale()).toBeCloseTo(cubicBezier(settings.curve)(0.5), 1);
+    expect(scale()).toBeLessThan(0.3);
+    await act(() => vi.advanceTimersByTimeAsync(420));
+    expect(scale()).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(1950));
+    expect(replace).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(replace).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes one console line ending with the error when the replacement fails, and stays', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const replace = vi.fn<PageStack['replace']>(() => Promise.reject(new Error('navigator gone')));
+    const { scale } = renderSplash(replace);
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(log.mock.calls).toEqual([[expect.stringMatching(/next screen failed.*: navigator gone$/)]]);
+    expect(scale()).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(replace).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('cubicBezier', () => {
+  it.each([
+    [0, 0],
+    [1, 1],
+    [0.5, 0.1],
+  ])('at %d gives about %d', (x, y) => {
+    expect(cubicBezier(settings.curve)(x)).toBeCloseTo(y, 1);
+  });
+});
