@@ -270,26 +270,30 @@ test.describe('zooming', () => {
   });
 });
 
-const badDocuments: { name: string; answer: (route: Route) => Promise<void> }[] = [
-  { name: 'missing (HTTP 404)', answer: (r) => r.fulfill({ status: 404, body: 'not found' }) },
-  { name: 'empty body', answer: (r) => r.fulfill({ status: 200, contentType: 'application/pdf', body: '' }) },
-  { name: 'unreadable (connection reset)', answer: (r) => r.abort('connectionreset') },
-  { name: 'not a PDF', answer: (r) => r.fulfill({ contentType: 'application/pdf', body: Buffer.from(notAPdf) }) },
-  { name: 'corrupt', answer: async (r) => r.fulfill({ contentType: 'application/pdf', body: Buffer.from(corruptPdf()) }) },
+const badDocuments: { name: string; reason: RegExp; answer: (route: Route) => Promise<void> }[] = [
+  { name: 'missing (HTTP 404)', reason: /HTTP 404/, answer: (r) => r.fulfill({ status: 404, body: 'not found' }) },
+  { name: 'empty body', reason: /empty/, answer: (r) => r.fulfill({ status: 200, contentType: 'application/pdf', body: '' }) },
+  { name: 'unreadable (connection reset)', reason: /Failed to fetch/, answer: (r) => r.abort('connectionreset') },
+  { name: 'not a PDF', reason: /Invalid PDF structure/, answer: (r) => r.fulfill({ contentType: 'application/pdf', body: Buffer.from(notAPdf) }) },
+  { name: 'corrupt', reason: /Invalid Root reference/, answer: async (r) => r.fulfill({ contentType: 'application/pdf', body: Buffer.from(corruptPdf()) }) },
   {
     name: 'truncated',
+    reason: /Invalid PDF structure/,
     answer: async (r) => r.fulfill({ contentType: 'application/pdf', body: Buffer.from(await truncatedPdf()) }),
   },
   {
     name: 'password-protected',
+    reason: /password-protected/,
     answer: async (r) => r.fulfill({ contentType: 'application/pdf', body: Buffer.from(passwordPdf()) }),
   },
   {
     name: 'with JavaScript actions',
+    reason: /JavaScript actions/,
     answer: async (r) => r.fulfill({ contentType: 'application/pdf', body: Buffer.from(await scriptedPdf()) }),
   },
   {
     name: 'a 200 by 200 inch page',
+    reason: /larger than 100 inches/,
     answer: async (r) => r.fulfill({ contentType: 'application/pdf', body: Buffer.from(await hugePagePdf()) }),
   },
 ];
@@ -308,6 +312,7 @@ test.describe('documents that cannot be shown', () => {
       await tap(page, 'Geography');
       await tap(page, 'Chapter 2');
       await expect.poll(() => log.errorsAbout('assets/pdf/gch2.pdf').length).toBe(1);
+      expect(log.errorsAbout('assets/pdf/gch2.pdf')[0].text).toMatch(bad.reason);
       await expectStillPreparing(page);
       expect(log.count(viewCreated)).toBe(0);
       // No password prompt, no script, no dialog.

@@ -39,6 +39,9 @@ export const defaultEngineOptions: PdfEngineOptions = Object.freeze({
   rangeChunkBytes: 512 * 1024,
 });
 
+/** Scrolling counts as at rest after this long without a move. */
+const releaseAfterMs = 200;
+
 /** Pages bigger than this on a side (100 inches) are no reading matter: such a file is refused. */
 export const maxPageSidePt = 7200;
 
@@ -108,9 +111,69 @@ export function createPdfEngine(options: PdfEngineOptions = defaultEngineOptions
     }
   }
 
+  // A first document through every stage compiles the code of each, in both workers and here;
+  // done in the splash's idle time, the first chapter opens as fast as any later one. A chapter
+  // opened meanwhile waits for the rehearsal, which holds the renderer worker.
+  // Never more than a moment, whatever becomes of it.
+  const rehearsed = Promise.race([rehearse(worker, options), new Promise((done) => setTimeout(done, 1500))]);
   return {
-    open: (request) => openDocument(request, worker, options),
+    open: (request) => {
+      let session: PdfSession | undefined;
+      let gone = false;
+      rehearsed.then(() => {
+        if (!gone) session = openDocument(request, worker, options);
+      });
+      return {
+        destroy() {
+          gone = true;
+          session?.destroy();
+        },
+      };
+    },
   };
+}
+
+/** One page of text in the standard fonts, as chapters use them. */
+function rehearsalPdf(): Uint8Array {
+  const content = 'BT /F1 18 Tf 10 60 Td (Quorvane 1) Tj /F2 12 Tf 0 -20 Td (Chapter) Tj ET 0 0 1 rg 10 5 30 10 re f';
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 120 90] /Contents 4 0 R /Resources << /Font << /F1 5 0 R /F2 6 0 R >> >> >>',
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Times-Roman >>',
+  ];
+  let text = '%PDF-1.7\n';
+  const offsets = objects.map((body, i) => {
+    const at = text.length;
+    text += `${i + 1} 0 obj\n${body}\nendobj\n`;
+    return at;
+  });
+  const xref = text.length;
+  text += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const at of offsets) text += `${String(at).padStart(10, '0')} 00000 n \n`;
+  text += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return new TextEncoder().encode(text);
+}
+
+async function rehearse(worker: PDFWorker, options: PdfEngineOptions): Promise<void> {
+  const task = getDocument({ data: rehearsalPdf(), worker, ...documentOptions(options) });
+  try {
+    const doc = await task.promise;
+    const page = await doc.getPage(1);
+    const canvas = document.createElement('canvas');
+    canvas.width = 120;
+    canvas.height = 90;
+    await page.render({ canvas, viewport: page.getViewport({ scale: 1 }), annotationMode: AnnotationMode.ENABLE }).promise;
+    await page.getTextContent();
+    canvas.width = 0;
+    canvas.height = 0;
+  } catch {
+    // Only a rehearsal: the real opening reports its own failures.
+  } finally {
+    await task.destroy().catch(() => {});
+  }
 }
 
 /**
@@ -261,7 +324,18 @@ function openDocument(request: PdfOpenRequest, worker: PDFWorker, options: PdfEn
       },
       { signal },
     );
-    eventBus.on('updateviewarea', () => releaseFarPages(made), { signal });
+    // Once scrolling rests: during a fling the viewer's own ten-page cache bounds the memory,
+    // and releasing pages on every frame would cost the main thread what the fling needs.
+    let rest: ReturnType<typeof setTimeout> | undefined;
+    eventBus.on(
+      'updateviewarea',
+      () => {
+        clearTimeout(rest);
+        rest = setTimeout(() => !signal.aborted && releaseFarPages(made), releaseAfterMs);
+      },
+      { signal },
+    );
+    signal.addEventListener('abort', () => clearTimeout(rest), { once: true });
     // The viewer works out the current page in a frame callback of its own, queued by its
     // scroll listener before this one: read it in the frame after.
     let frame = 0;
