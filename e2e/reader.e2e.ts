@@ -95,6 +95,11 @@ test.describe('opening chapters', () => {
     test(`every ${s.name} card opens its own chapter under the subject's title`, async ({ page }) => {
       test.setTimeout(90_000);
       const log = consoleOf(page);
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        Object.assign(globalThis, { cspViolations: seen });
+        document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`));
+      });
       await launch(page);
       await tap(page, s.name);
       for (let n = 1; n <= s.chapters; n++) {
@@ -107,6 +112,8 @@ test.describe('opening chapters', () => {
         await back(page, s.title);
       }
       expect(log.pageErrors).toEqual([]);
+      // Engine, workers, fonts and documents all load under the app's content security policy.
+      expect(await page.evaluate(() => (globalThis as unknown as { cspViolations: string[] }).cspViolations)).toEqual([]);
     });
   }
 
