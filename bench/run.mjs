@@ -108,13 +108,24 @@ class Bench {
     await this.visible(page).getByRole('button', { name: `Chapter ${n}`, exact: true }).tap();
   }
 
-  /** A: card tap to first page painted in the app. */
-  async app(chapter, rate) {
+  /** A: card tap to first page painted in the app; the opening's stages go to `stages`. */
+  async app(chapter, rate, stages) {
     const { context, page } = await this.page(rate);
     try {
       await this.launchApp(page);
       await this.openChapter(page, chapter);
-      return await this.tapToMark(page);
+      const total = await this.tapToMark(page);
+      const marks = await page.evaluate(() => {
+        const tap = window.benchTaps.at(-1);
+        return Object.fromEntries(
+          performance
+            .getEntriesByType('mark')
+            .filter((m) => m.name.startsWith('pdf:'))
+            .map((m) => [m.name.slice(4), m.startTime - tap]),
+        );
+      });
+      stages?.push(marks);
+      return total;
     } finally {
       await context.close();
     }
@@ -224,6 +235,11 @@ async function series(label, n, fn) {
 
 const mb = (bytes) => (bytes / 2 ** 20).toFixed(1);
 
+function cellName(cell) {
+  const [key, rate] = cell.split('@');
+  return `${key === 'short' ? '14 pages' : '300 pages'}, CPU ${rate === '1x' ? '1×' : `${slow}× (main thread only)`}`;
+}
+
 async function main() {
   build();
   const docsDir = join(out, 'docs');
@@ -256,8 +272,10 @@ async function main() {
         ['long', '/docs/long.pdf', 2],
       ]) {
         const cell = `${key}@${rate}x`;
+        const stages = [];
         open[cell] = {
-          A: await series(`A ${cell}`, trials, () => bench.app(chapter, rate)),
+          stages,
+          A: await series(`A ${cell}`, trials, () => bench.app(chapter, rate, stages)),
           B: await series(`B ${cell}`, trials, () => bench.bare('stock', doc, rate)),
           F: await series(`F ${cell}`, trials, () => bench.bare('floor', doc, rate)),
         };
@@ -277,9 +295,13 @@ async function main() {
     line('Open to first page (ms)', 'A app', 'B stock viewer, cold', 'F floor, warm', 'A/B', 'A/F');
     line('---', '---:', '---:', '---:', '---:', '---:');
     for (const [cell, v] of Object.entries(open)) {
-      const [key, rate] = cell.split('@');
-      const name = `${key === 'short' ? '14 pages' : '300 pages'}, CPU ${rate === '1x' ? '1×' : `${slow}× (main thread only)`}`;
-      line(name, v.A.toFixed(0), v.B.toFixed(0), v.F.toFixed(0), (v.A / v.B).toFixed(2), (v.A / v.F).toFixed(2));
+      line(cellName(cell), v.A.toFixed(0), v.B.toFixed(0), v.F.toFixed(0), (v.A / v.B).toFixed(2), (v.A / v.F).toFixed(2));
+    }
+    line('');
+    line('Where A goes (ms after the tap, medians)', 'screen mounted', 'document parsed', 'page 1 drawn', '', '');
+    for (const [cell, v] of Object.entries(open)) {
+      const at = (name) => median(v.stages.map((m) => m[name] ?? Number.NaN)).toFixed(0);
+      line(cellName(cell), at('mount'), at('document'), at('painted'), '', '');
     }
     const cost = (f) => f.heap + f.canvasPixels * 4;
     line('');
