@@ -293,19 +293,9 @@ const badDocuments: { name: string; reason: RegExp; answer: (route: Route) => Pr
     reason: /password-protected/,
     answer: async (r) => r.fulfill({ contentType: 'application/pdf', body: Buffer.from(passwordPdf()) }),
   },
-  {
-    name: 'with JavaScript actions',
-    reason: /JavaScript actions/,
-    answer: async (r) => r.fulfill({ contentType: 'application/pdf', body: Buffer.from(await scriptedPdf()) }),
-  },
-  {
-    name: 'a 200 by 200 inch page',
-    reason: /larger than 100 inches/,
-    answer: async (r) => r.fulfill({ contentType: 'application/pdf', body: Buffer.from(await hugePagePdf()) }),
-  },
 ];
 
-test.describe('documents that cannot be shown', () => {
+test.describe('bad and odd documents', () => {
   for (const bad of badDocuments) {
     test(`${bad.name}: the spinner stays, one console error, back works, another chapter opens`, async ({ page }) => {
       const log = consoleOf(page);
@@ -331,6 +321,35 @@ test.describe('documents that cannot be shown', () => {
       await tap(page, 'Chapter 3');
       await expectDocumentShown(page, 'Geography', 3);
       expect(log.pageErrors).toEqual([]);
+    });
+  }
+
+  for (const odd of [
+    { name: 'with JavaScript actions', text: 'Scripted', body: scriptedPdf },
+    { name: 'a 200 by 200 inch page', text: 'Huge', body: hugePagePdf },
+  ]) {
+    test(`${odd.name}: shown fit to the width, running nothing`, async ({ page }) => {
+      const log = consoleOf(page);
+      const dialogs: string[] = [];
+      page.on('dialog', (d) => {
+        dialogs.push(d.message());
+        d.dismiss().catch(() => {});
+      });
+      const body = Buffer.from(await odd.body());
+      await page.route('**/assets/pdf/gch2.pdf', (r) => r.fulfill({ contentType: 'application/pdf', body }));
+      await launch(page);
+      await tap(page, 'Geography');
+      await tap(page, 'Chapter 2');
+      await expect(reader(page)).toHaveAttribute('data-state', 'ready');
+      await expect(firstPageText(page)).toContainText(odd.text);
+      // The whole page is a link whose action is a script: tapping it runs nothing.
+      await reader(page).locator('.page').first().tap();
+      await page.waitForTimeout(300);
+      expect(await page.evaluate(() => 'pdfScriptRan' in globalThis || '__pdfScriptRan' in globalThis)).toBe(false);
+      expect(dialogs).toEqual([]);
+      expect((await pageSharpness(reader(page))).largest).toBeLessThanOrEqual(5_000_000);
+      expect(log.errorsAbout('assets/pdf/gch2.pdf')).toEqual([]);
+      await back(page, 'Quorvane Geography');
     });
   }
 

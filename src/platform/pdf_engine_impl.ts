@@ -42,9 +42,6 @@ export const defaultEngineOptions: PdfEngineOptions = Object.freeze({
 /** Scrolling counts as at rest after this long without a move. */
 const releaseAfterMs = 200;
 
-/** Pages bigger than this on a side (100 inches) are no reading matter: such a file is refused. */
-export const maxPageSidePt = 7200;
-
 // Only the files a document can ask for; Vite emits them beside the chunk and nothing fetches
 // them until a document needs one. (CMaps are for CJK text, which no chapter has.)
 const binaryAssets: Record<string, string> = {
@@ -244,24 +241,15 @@ function openDocument(request: PdfOpenRequest, worker: PDFWorker, options: PdfEn
     const loaded = await task.promise;
     stage('document');
     if (signal.aborted) return;
-    const scripts = loaded.hasJSActions();
-    scripts.catch(() => {});
     const firstPage = await loaded.getPage(1);
     if (signal.aborted) return;
-    const [x0, y0, x1, y1] = firstPage.view;
-    const unit = firstPage.userUnit || 1;
-    if (Math.abs(x1 - x0) * unit > maxPageSidePt || Math.abs(y1 - y0) * unit > maxPageSidePt) {
-      throw new RefusedDocumentError('page 1 is larger than 100 inches');
-    }
     // Page 1 is drawn on its own first, while the viewer is not there yet: making the
     // viewer's page views costs the main thread as much as drawing the page (300 pages: 70
     // ms, 300 ms at a quarter of the speed), and nobody scrolls before seeing page 1.
     first = new FirstPage(container, firstPage, options.maxCanvasPixels);
-    // Scripts never run here; a document that relies on them is not shown half-working. The
-    // check runs beside the drawing and holds back only the reveal.
-    const [hasScripts] = await Promise.all([scripts, first.draw()]);
+    // A document's scripts never run (scripting is off); the pages are shown all the same.
+    await first.draw();
     if (signal.aborted) return;
-    if (hasScripts) throw new RefusedDocumentError('the document contains JavaScript actions');
     stage('painted');
     request.onFirstPage();
     // After the frame that shows page 1.
