@@ -363,3 +363,26 @@ test.describe('bad and odd documents', () => {
     await expect(reader(page).locator('.page')).toHaveCount(2);
   });
 });
+
+test('a WebView without the newest language features reads chapters through the legacy engine', async ({ page }) => {
+  const log = consoleOf(page);
+  await page.addInitScript(() => {
+    Reflect.deleteProperty(Map.prototype, 'getOrInsertComputed');
+    Reflect.deleteProperty(Math, 'sumPrecise');
+    Object.assign(globalThis, { goneAtStart: !('getOrInsertComputed' in Map.prototype) && !('sumPrecise' in Math) });
+  });
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await launch(page);
+  expect(await page.evaluate(() => (globalThis as unknown as { goneAtStart: boolean }).goneAtStart)).toBe(true);
+  await tap(page, 'History');
+  await tap(page, 'Chapter 1');
+  await expectDocumentShown(page, 'History', 1);
+  expect(scripts.filter((s) => /\/pdf_lib_legacy-[^/]*\.js$/.test(s))).toHaveLength(1);
+  expect(scripts.filter((s) => s.includes('pdf_lib_modern'))).toEqual([]);
+  // The legacy build's polyfills are what filled the gaps.
+  expect(await page.evaluate(() => typeof Math.sumPrecise === 'function' && 'getOrInsertComputed' in Map.prototype)).toBe(true);
+  expect(log.pageErrors).toEqual([]);
+});

@@ -27,38 +27,58 @@ export interface PdfEngine {
   open(request: PdfOpenRequest): PdfSession;
 }
 
-/**
- * Language features the modern pdf.js build uses without a fallback. A browser lacking one
- * fails inside the engine in ways no opening recovers from, so the view says so instead.
- */
-export function missingPdfFeatures(g: typeof globalThis = globalThis): string[] {
-  const missing: string[] = [];
-  const need = (name: string, ok: () => unknown) => {
+/** How far this browser is from what pdf.js needs. */
+export interface PdfFeatureGaps {
+  /** Neither build runs without these: the view says so instead of opening. */
+  fatal: string[];
+  /** The modern build uses these without a fallback; the legacy build polyfills them. */
+  polyfilled: string[];
+}
+
+/** Where each build stands in this browser. Only the legacy build's own polyfills count as cover. */
+export function pdfFeatureGaps(g: typeof globalThis = globalThis): PdfFeatureGaps {
+  const gaps: PdfFeatureGaps = { fatal: [], polyfilled: [] };
+  const need = (into: string[], name: string, ok: () => unknown) => {
     let present = false;
     try {
       present = !!ok();
     } catch {
       present = false;
     }
-    if (!present) missing.push(name);
+    if (!present) into.push(name);
   };
   const G = g as unknown as Record<string, unknown>;
-  need('Worker', () => typeof G.Worker === 'function');
-  need('ReadableStream', () => typeof G.ReadableStream === 'function');
-  need('DOMMatrix', () => typeof G.DOMMatrix === 'function');
-  need('Path2D', () => typeof G.Path2D === 'function');
-  need('Iterator helpers', () => typeof (G.Iterator as { prototype?: { find?: unknown } } | undefined)?.prototype?.find === 'function');
-  need('Promise.withResolvers', () => typeof (G.Promise as { withResolvers?: unknown }).withResolvers === 'function');
-  need('Promise.try', () => typeof (G.Promise as { try?: unknown }).try === 'function');
-  need('AbortSignal.any', () => typeof (G.AbortSignal as { any?: unknown } | undefined)?.any === 'function');
-  need('Map.prototype.getOrInsertComputed', () => 'getOrInsertComputed' in (G.Map as MapConstructor).prototype);
-  need('Math.sumPrecise', () => typeof (G.Math as { sumPrecise?: unknown }).sumPrecise === 'function');
-  return missing;
+  const fatal = (name: string, ok: () => unknown) => need(gaps.fatal, name, ok);
+  const polyfilled = (name: string, ok: () => unknown) => need(gaps.polyfilled, name, ok);
+  fatal('Worker', () => typeof G.Worker === 'function');
+  fatal('ReadableStream', () => typeof G.ReadableStream === 'function');
+  fatal('DOMMatrix', () => typeof G.DOMMatrix === 'function');
+  fatal('Path2D', () => typeof G.Path2D === 'function');
+  fatal('Promise.withResolvers', () => typeof (G.Promise as { withResolvers?: unknown }).withResolvers === 'function');
+  fatal('AbortSignal.any', () => typeof (G.AbortSignal as { any?: unknown } | undefined)?.any === 'function');
+  polyfilled('Iterator helpers', () => typeof (G.Iterator as { prototype?: { find?: unknown } } | undefined)?.prototype?.find === 'function');
+  polyfilled('Promise.try', () => typeof (G.Promise as { try?: unknown }).try === 'function');
+  polyfilled('Map.prototype.getOrInsertComputed', () => 'getOrInsertComputed' in (G.Map as MapConstructor).prototype);
+  polyfilled('Math.sumPrecise', () => typeof (G.Math as { sumPrecise?: unknown }).sumPrecise === 'function');
+  polyfilled('URL.parse', () => typeof (G.URL as { parse?: unknown } | undefined)?.parse === 'function');
+  polyfilled('RegExp.escape', () => typeof (G.RegExp as { escape?: unknown }).escape === 'function');
+  polyfilled('Uint8Array.prototype.toHex', () => 'toHex' in (G.Uint8Array as Uint8ArrayConstructor).prototype);
+  polyfilled('Uint8Array.fromBase64', () => typeof (G.Uint8Array as { fromBase64?: unknown }).fromBase64 === 'function');
+  return gaps;
+}
+
+/** What neither pdf.js build can run without; non-empty means the view shows the unsupported line. */
+export function missingPdfFeatures(g: typeof globalThis = globalThis): string[] {
+  return pdfFeatureGaps(g).fatal;
 }
 
 type Loader = () => Promise<PdfEngine>;
 
-const loadImplementation: Loader = () => import('./pdf_engine_impl').then((m) => m.createPdfEngine());
+// The legacy build is larger (polyfills, older syntax): fetched only where the modern one cannot run.
+const loadImplementation: Loader = () =>
+  pdfFeatureGaps().polyfilled.length > 0
+    ? import('./pdf_lib_legacy').then((m) => m.createPdfEngine())
+    : import('./pdf_lib_modern').then((m) => m.createPdfEngine());
 
 let pending: Promise<PdfEngine> | undefined;
 

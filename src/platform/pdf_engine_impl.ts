@@ -1,26 +1,12 @@
-// Loaded on demand by pdf_engine.ts. pdf.mjs must be evaluated before the viewer module,
-// which reads it from globalThis: keep the imports in this order.
-import {
-  AnnotationEditorType,
-  AnnotationMode,
-  GlobalWorkerOptions,
-  getDocument,
-  type PDFDocumentLoadingTask,
-  type PDFDocumentProxy,
-  type PDFPageProxy,
-  PDFWorker,
-  PixelsPerInch,
-  type RenderTask,
-  VerbosityLevel,
-} from 'pdfjs-dist';
-import rendererUrl from 'pdfjs-dist/build/pdf.renderer.min.mjs?url';
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import { EventBus, LinkTarget, PDFLinkService, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
-import 'pdfjs-dist/web/pdf_viewer.css';
+// The engine, for either pdf.js build: each build's module (pdf_lib_modern.ts, pdf_lib_legacy.ts)
+// binds it to its own copy of pdf.js and is the chunk pdf_engine.ts loads.
+import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFPageProxy, PDFWorker, RenderTask } from 'pdfjs-dist';
+import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import type { PdfEngine, PdfOpenRequest, PdfSession } from './pdf_engine';
 import { attachZoomGestures, type ZoomTarget } from './pdf_gestures';
+import type { PdfLib } from './pdf_lib_modern';
 
-type DocumentInitParameters = Parameters<typeof getDocument>[0] & object;
+type DocumentInitParameters = Parameters<PdfLib['getDocument']>[0] & object;
 
 export interface PdfEngineOptions {
   /** Rasterise pages in a worker of their own, off the main thread. */
@@ -92,19 +78,31 @@ function freeCanvases(root: Element) {
   }
 }
 
-export function createPdfEngine(options: PdfEngineOptions = defaultEngineOptions): PdfEngine {
-  GlobalWorkerOptions.workerSrc = workerUrl;
+// Set once, by the build's module; a run only ever loads one build.
+let lib: PdfLib;
+
+/** The engine factory for one pdf.js build. */
+export function bindPdfEngine(build: PdfLib): (options?: PdfEngineOptions) => PdfEngine {
+  return (options = defaultEngineOptions) => {
+    if (lib && lib !== build) throw new Error('Both pdf.js builds were loaded in one run');
+    lib = build;
+    return createPdfEngine(options);
+  };
+}
+
+function createPdfEngine(options: PdfEngineOptions): PdfEngine {
+  lib.GlobalWorkerOptions.workerSrc = lib.workerUrl;
   // One parsing worker for the whole run: a document opened later starts at once.
-  const worker = new PDFWorker({ verbosity: VerbosityLevel.ERRORS });
+  const worker = new lib.PDFWorker({ verbosity: lib.VerbosityLevel.ERRORS });
   worker.promise.catch(() => {});
   if (options.workerRendering) {
-    GlobalWorkerOptions.rendererSrc = rendererUrl;
+    lib.GlobalWorkerOptions.rendererSrc = lib.rendererUrl;
     // Started now so that its script is compiled before the first opening; every document
     // borrows it in turn (a second one open at the same time gets a worker of its own).
     try {
-      GlobalWorkerOptions.rendererPorts = [new Worker(rendererUrl, { type: 'module' })];
+      lib.GlobalWorkerOptions.rendererPorts = [new Worker(lib.rendererUrl, { type: 'module' })];
     } catch {
-      GlobalWorkerOptions.rendererPorts = [];
+      lib.GlobalWorkerOptions.rendererPorts = [];
     }
   }
 
@@ -154,14 +152,14 @@ function rehearsalPdf(): Uint8Array {
 }
 
 async function rehearse(worker: PDFWorker, options: PdfEngineOptions): Promise<void> {
-  const task = getDocument({ data: rehearsalPdf(), worker, ...documentOptions(options) });
+  const task = lib.getDocument({ data: rehearsalPdf(), worker, ...documentOptions(options) });
   try {
     const doc = await task.promise;
     const page = await doc.getPage(1);
     const canvas = document.createElement('canvas');
     canvas.width = 120;
     canvas.height = 90;
-    await page.render({ canvas, viewport: page.getViewport({ scale: 1 }), annotationMode: AnnotationMode.ENABLE }).promise;
+    await page.render({ canvas, viewport: page.getViewport({ scale: 1 }), annotationMode: lib.AnnotationMode.ENABLE }).promise;
     await page.getTextContent();
     canvas.width = 0;
     canvas.height = 0;
@@ -190,7 +188,7 @@ async function source(url: string, options: PdfEngineOptions, signal: AbortSigna
 
 function documentOptions(options: PdfEngineOptions): DocumentInitParameters {
   return {
-    verbosity: VerbosityLevel.ERRORS,
+    verbosity: lib.VerbosityLevel.ERRORS,
     enableXfa: false,
     // Standard fonts the file does not embed come from the system: their bundled copies cost
     // a first opening about 55 ms (measured), and the PDF's own widths keep the text in place.
@@ -235,7 +233,7 @@ function openDocument(request: PdfOpenRequest, worker: PDFWorker, options: PdfEn
 
   const start = async () => {
     stage('open');
-    task = getDocument({ ...(await source(url, options, signal)), worker, ...documentOptions(options) });
+    task = lib.getDocument({ ...(await source(url, options, signal)), worker, ...documentOptions(options) });
     // A locked document is a failure: nobody here knows its password.
     task.onPassword = () => fail(new RefusedDocumentError('the document is password-protected'));
     const loaded = await task.promise;
@@ -261,22 +259,22 @@ function openDocument(request: PdfOpenRequest, worker: PDFWorker, options: PdfEn
   };
 
   const showDocument = (loaded: PDFDocumentProxy, firstPage: PDFPageProxy) => {
-    const eventBus = new EventBus();
-    const linkService = new PDFLinkService({
+    const eventBus = new lib.EventBus();
+    const linkService = new lib.PDFLinkService({
       eventBus,
-      externalLinkTarget: LinkTarget.BLANK,
+      externalLinkTarget: lib.LinkTarget.BLANK,
       externalLinkRel: 'noopener noreferrer nofollow',
       ignoreDestinationZoom: true,
     });
-    const made = new PDFViewer({
+    const made = new lib.PDFViewer({
       container,
       viewer: viewerElement,
       eventBus,
       linkService,
       removePageBorders: true,
       textLayerMode: 1,
-      annotationMode: AnnotationMode.ENABLE,
-      annotationEditorMode: AnnotationEditorType.DISABLE,
+      annotationMode: lib.AnnotationMode.ENABLE,
+      annotationEditorMode: lib.AnnotationEditorType.DISABLE,
       maxCanvasPixels: options.maxCanvasPixels,
       enableAutoLinking: false,
       supportsPinchToZoom: false,
@@ -407,7 +405,7 @@ class FirstPage {
 
   async draw(): Promise<void> {
     const { canvas, page, container } = this;
-    const viewport = page.getViewport({ scale: fullWidthScale(container, page) * PixelsPerInch.PDF_TO_CSS_UNITS });
+    const viewport = page.getViewport({ scale: fullWidthScale(container, page) * lib.PixelsPerInch.PDF_TO_CSS_UNITS });
     // Only the part in view: at full width in landscape the whole page would not fit the
     // canvas budget at full sharpness.
     const cssWidth = Math.floor(viewport.width);
@@ -426,7 +424,7 @@ class FirstPage {
       canvas,
       viewport,
       transform: [canvas.width / viewport.width, 0, 0, canvas.width / viewport.width, 0, 0],
-      annotationMode: AnnotationMode.ENABLE,
+      annotationMode: lib.AnnotationMode.ENABLE,
     });
     await this.render.promise;
     this.render = undefined;
@@ -443,7 +441,7 @@ class FirstPage {
 
 /** The viewer scale at which `page` fills the container's width, to the last pixel. */
 function fullWidthScale(container: HTMLDivElement, page: PDFPageProxy): number {
-  const { width } = page.getViewport({ scale: PixelsPerInch.PDF_TO_CSS_UNITS });
+  const { width } = page.getViewport({ scale: lib.PixelsPerInch.PDF_TO_CSS_UNITS });
   // A hair over, so that rounding down still lands on the last pixel.
   return (container.clientWidth + 0.01) / width;
 }
