@@ -44,6 +44,14 @@ export default defineConfig({
         // every component of the library lands in the bundle, used or not.
         moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/](react[\\/]dist[\\/]index|core[\\/]components[\\/]ion-)/.test(id),
       },
+      output: {
+        // pdf.js's build for older WebViews gets a folder of its own, which the service worker
+        // leaves out of its precache: only the few browsers that need it fetch it.
+        assetFileNames: (asset) =>
+          asset.originalFileNames.some((name) => /[\\/]pdfjs-dist[\\/]legacy[\\/]/.test(name))
+            ? 'static/legacy/[name]-[hash][extname]'
+            : 'static/[name]-[hash][extname]',
+      },
     },
   },
   test: {
