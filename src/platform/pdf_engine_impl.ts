@@ -4,7 +4,7 @@ import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFPageProxy, PDFWorker,
 import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import type { PdfEngine, PdfOpenRequest, PdfSession } from './pdf_engine';
 import { attachZoomGestures, type ZoomTarget } from './pdf_gestures';
-import type { PdfLib } from './pdf_lib_modern';
+import type { PdfLib } from './pdf_lib';
 
 type DocumentInitParameters = Parameters<PdfLib['getDocument']>[0] & object;
 

@@ -1,36 +1,12 @@
 // pdf.js as built for older WebViews, with polyfills for the newest language features (see
 // missingPdfFeatures); loaded instead of pdf_lib_modern.ts where those are missing. Same order
 // rule: pdf.mjs before the viewer module.
-import {
-  AnnotationEditorType,
-  AnnotationMode,
-  GlobalWorkerOptions,
-  getDocument,
-  PDFWorker,
-  PixelsPerInch,
-  VerbosityLevel,
-} from 'pdfjs-dist/legacy/build/pdf.mjs';
+import * as core from 'pdfjs-dist/legacy/build/pdf.mjs';
 import rendererUrl from 'pdfjs-dist/legacy/build/pdf.renderer.min.mjs?url';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
-import { EventBus, LinkTarget, PDFLinkService, PDFViewer } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
+import * as viewer from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
 import 'pdfjs-dist/legacy/web/pdf_viewer.css';
 import { bindPdfEngine } from './pdf_engine_impl';
-import type { PdfLib } from './pdf_lib_modern';
+import { pdfLibOf } from './pdf_lib';
 
-export const pdfLib: PdfLib = {
-  AnnotationEditorType,
-  AnnotationMode,
-  GlobalWorkerOptions,
-  getDocument,
-  PDFWorker,
-  PixelsPerInch,
-  VerbosityLevel,
-  EventBus,
-  LinkTarget,
-  PDFLinkService,
-  PDFViewer,
-  workerUrl,
-  rendererUrl,
-};
-
-export const createPdfEngine = bindPdfEngine(pdfLib);
+export const createPdfEngine = bindPdfEngine(pdfLibOf(core, viewer, { workerUrl, rendererUrl }));
