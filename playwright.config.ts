@@ -1,9 +1,31 @@
+import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-// Another port pair lets a second checkout run its tests at the same time.
-const port = Number(process.env.E2E_PORT || 4173);
-const simPort = port + 1;
+
+/** Two ports nothing listens on now, from the system (bind to port 0, read, close). */
+function freePorts(): [number, number] {
+  const script = `
+    const net = require('node:net');
+    const open = () => new Promise((ok) => { const s = net.createServer(); s.listen(0, '127.0.0.1', () => ok(s)); });
+    Promise.all([open(), open()]).then((servers) => {
+      process.stdout.write(servers.map((s) => s.address().port).join(' '));
+      for (const s of servers) s.close();
+    });`;
+  const [a, b] = execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).split(' ').map(Number);
+  return [a, b];
+}
+
+// Every run takes free ports, so checkouts can test side by side. The runner loads this file
+// again in each worker: the first load (the main process) decides and leaves the choice in the
+// environment, which the workers and the web servers inherit. E2E_PORT=n fixes n and n + 1.
+if (!process.env.E2E_PORT) {
+  const [app, sim] = freePorts();
+  process.env.E2E_PORT = String(app);
+  process.env.E2E_SIM_PORT = String(sim);
+}
+const port = Number(process.env.E2E_PORT);
+const simPort = Number(process.env.E2E_SIM_PORT || port + 1);
 const phone = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2.6,
