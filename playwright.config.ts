@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { phone } from './scripts/phone.mjs';
 
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
@@ -26,12 +27,6 @@ if (!process.env.E2E_PORT) {
 }
 const port = Number(process.env.E2E_PORT);
 const simPort = Number(process.env.E2E_SIM_PORT || port + 1);
-const phone = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.6,
-  hasTouch: true,
-  isMobile: true,
-};
 
 // Tests run against production builds: closer to what ships, and much faster than the dev server.
 // Files named *.sim.e2e.ts run against a build with the simulated ad service.

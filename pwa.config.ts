@@ -42,7 +42,7 @@ export const pwaOptions: Partial<VitePWAOptions> = {
   },
   workbox: {
     globPatterns: ['*.html', 'registerSW.js', 'static/**/*', 'icons/*.png', 'assets/images/*.{jpg,png}'],
-    globIgnores: ['assets/pdf/**', 'static/legacy/**', 'static/pdf_lib_legacy-*.js'],
+    globIgnores: ['assets/pdf/**', 'static/legacy/**', 'static/pdfjs_legacy-*.js'],
     // The main bundle and the PDF worker are above Workbox's 2 MiB default.
     maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
     navigateFallback: 'index.html',

@@ -10,6 +10,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/check-chromium.mjs';
+import { phone } from '../scripts/phone.mjs';
 import { chapterFile } from './docs.mjs';
 import { serve } from './static_server.mjs';
 
@@ -20,7 +21,6 @@ const trials = Number(process.env.BENCH_TRIALS) || 5;
 const cycles = Number(process.env.BENCH_CYCLES) || 100;
 const slow = 4;
 const flingSpeed = 20_000;
-const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, hasTouch: true, isMobile: true };
 
 const log = (...args) => console.error('[bench]', ...args);
 const median = (xs) => {

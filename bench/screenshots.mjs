@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/check-chromium.mjs';
+import { phone } from '../scripts/phone.mjs';
 import { serve } from './static_server.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -14,13 +15,7 @@ mkdirSync(outDir, { recursive: true });
 
 const server = await serve({ '/': join(here, 'out', 'app') });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
-const context = await browser.newContext({
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.6,
-  hasTouch: true,
-  isMobile: true,
-  serviceWorkers: 'block',
-});
+const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
 const page = await context.newPage();
 const top = () => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
 const settled = () =>

@@ -1,10 +1,11 @@
 import { expect, test } from '@playwright/test';
+import { probeRoute } from '../scripts/phone.mjs';
 import { launch, tapCard, topPage } from './app';
 
 const unsupported = 'Banner Ads for this platform is currently not supported';
 
 test.beforeEach(async ({ page }) => {
-  await page.route('https://www.google.com/**', (route) => route.abort('internetdisconnected'));
+  await page.route(probeRoute, (route) => route.abort('internetdisconnected'));
 });
 
 test('home and subject screens carry the banner text in a 50 px strip; chapter screens have none', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { probeRoute } from '../scripts/phone.mjs';
 import { expectTitle, goBackByButton, tapCard, topPage } from './app';
 
 // Runs against the build with the simulated ad service, which logs every request as "[ads] …".
@@ -12,7 +13,7 @@ function adLog(page: Page): string[] {
 }
 
 async function launchWith(page: Page, failure?: string): Promise<void> {
-  await page.route('https://www.google.com/**', (route) => route.abort('internetdisconnected'));
+  await page.route(probeRoute, (route) => route.abort('internetdisconnected'));
   await page.goto(failure ? `./?ad-failure=${failure}` : './');
   await expect(page.locator('.splash')).toHaveCount(0, { timeout: 10_000 });
   await expectTitle(page, 'Quorvane');

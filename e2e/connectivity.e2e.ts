@@ -1,7 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import { probeOrigin, probeRoute as probe } from '../scripts/phone.mjs';
 import { expectTitle, goBackByButton, launch, tapCard, topPage } from './app';
-
-const probe = 'https://www.google.com/**';
 
 async function probeReachable(page: Page, reachable: boolean): Promise<void> {
   await page.unroute(probe);
@@ -63,7 +62,7 @@ test('a link that comes back without internet behind it keeps the no-connection 
   await expect(topPage(page).locator('.no-internet')).toBeVisible();
   await context.setOffline(false);
   // The probe fails, so the monitor answers offline again rather than trusting the link.
-  await page.waitForEvent('requestfailed', { predicate: (r) => r.url().startsWith('https://www.google.com/') });
+  await page.waitForEvent('requestfailed', { predicate: (r) => r.url().startsWith(probeOrigin) });
   await expect(topPage(page).locator('.no-internet')).toBeVisible();
   await expect(topPage(page).locator('.study-cell')).toHaveCount(0);
 });

@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { probeOrigin, probeRoute as probe } from '../scripts/phone.mjs';
 import { assetKeys } from '../src/catalogue';
 import { chapterCacheName } from '../pwa.config';
 import { launch, tapCard, topPage } from './app';
@@ -9,7 +10,6 @@ import { launch, tapCard, topPage } from './app';
 // The offline worker is the subject here.
 test.use({ serviceWorkers: 'allow' });
 
-const probe = 'https://www.google.com/**';
 
 function serverOrigin(): string {
   const base = test.info().project.use.baseURL;
@@ -120,7 +120,7 @@ test('after one visit the app starts offline, and the chapter read then opens wi
   const origin = serverOrigin();
   const probeAnswers: { fromWorker: boolean }[] = [];
   page.on('response', (r) => {
-    if (r.url().startsWith('https://www.google.com/')) probeAnswers.push({ fromWorker: r.fromServiceWorker() });
+    if (r.url().startsWith(probeOrigin)) probeAnswers.push({ fromWorker: r.fromServiceWorker() });
   });
 
   // One visit online, reading History chapter 1.

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
+import { phone } from '../scripts/phone.mjs';
 import {
   chapterPdf,
   corruptPdf,
@@ -163,7 +164,7 @@ test.describe('opening chapters', () => {
     // Page 1 spans the width, drawn at the device's pixel density.
     const sharpness = await pageSharpness(reader(page));
     expect(sharpness.cssWidth).toBeCloseTo(viewport.width, 0);
-    expect(sharpness.devicePx).toBeGreaterThan(viewport.width * 2.6 * 0.98);
+    expect(sharpness.devicePx).toBeGreaterThan(viewport.width * phone.deviceScaleFactor * 0.98);
   });
 
   test('the page position shows while scrolling, then fades', async ({ page }) => {
@@ -380,8 +381,8 @@ test('a WebView without the newest language features reads chapters through the 
   await tap(page, 'History');
   await tap(page, 'Chapter 1');
   await expectDocumentShown(page, 'History', 1);
-  expect(scripts.filter((s) => /\/pdf_lib_legacy-[^/]*\.js$/.test(s))).toHaveLength(1);
-  expect(scripts.filter((s) => s.includes('pdf_lib_modern'))).toEqual([]);
+  expect(scripts.filter((s) => /\/pdfjs_legacy-[^/]*\.js$/.test(s))).toHaveLength(1);
+  expect(scripts.filter((s) => s.includes('pdfjs_modern'))).toEqual([]);
   // The legacy build's polyfills are what filled the gaps.
   expect(await page.evaluate(() => typeof Math.sumPrecise === 'function' && 'getOrInsertComputed' in Map.prototype)).toBe(true);
   expect(log.pageErrors).toEqual([]);

@@ -3,12 +3,11 @@
 import { mkdirSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './check-chromium.mjs';
+import { phone, probeRoute as probe } from './phone.mjs';
 
 const [base = 'http://127.0.0.1:4173/', simBase, out = 'docs/screenshots'] = process.argv.slice(2);
 mkdirSync(out, { recursive: true });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
-const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, hasTouch: true, isMobile: true };
-const probe = 'https://www.google.com/**';
 
 async function open(url, { width = 412, offline = false, failingCheck = false } = {}) {
   const context = await browser.newContext({ ...phone, viewport: { width, height: 915 } });

@@ -1,9 +1,9 @@
 import { IonApp, isPlatform, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { ConnectivityProvider } from './connectivity_provider';
-import { HomePage } from './homepage';
-import { PageStackNav } from './platform/nav';
-import { entry, ProviderScope } from './platform/provider';
+import { ConnectivityProvider } from './connectivity/connectivity_provider';
+import { HomePage } from './screens/homepage';
+import { PageStackNav } from './kit/page_stack';
+import { entry, ProviderScope } from './kit/provider_scope';
 import { Splash, type SplashSettings } from './splash';
 
 import '@ionic/react/css/core.css';
@@ -11,7 +11,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
-import './platform/safe_area.css';
+import './kit/safe_area.css';
 
 setupIonicReact({
   mode: 'md',

@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type PageStack, PageStackContext } from './platform/nav';
+import { type PageStack, PageStackContext } from './kit/page_stack';
 import { cubicBezier, Splash, type SplashSettings } from './splash';
 
-vi.mock('./platform/pdf_engine', () => ({ warmUpPdfEngine: vi.fn() }));
+vi.mock('./reader', () => ({ warmUpPdfEngine: vi.fn() }));
 
 const settings: SplashSettings = { entryMs: 800, holdMs: 2000, curve: [0.6, 0.04, 0.98, 0.335], transitionMs: 400 };
 

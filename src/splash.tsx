@@ -1,7 +1,8 @@
 import { type ReactElement, useEffect, useRef } from 'react';
 import { launchImage } from './catalogue';
-import { enterFromBelow, usePageStack } from './platform/nav';
-import { warmUpPdfEngine } from './platform/pdf_engine';
+import { errorText } from './kit/errors';
+import { enterFromBelow, usePageStack } from './kit/page_stack';
+import { warmUpPdfEngine } from './reader';
 import './splash.css';
 
 export interface SplashSettings {
@@ -48,7 +49,7 @@ export function Splash({ next, settings }: { next: ReactElement; settings: Splas
 
     const replace = () => {
       stack.replace(() => next, enterFromBelow(settings.transitionMs)).catch((error: unknown) => {
-        console.log(`Jump to the next screen failed: ${error instanceof Error ? error.message : String(error)}`);
+        console.log(`Jump to the next screen failed: ${errorText(error)}`);
       });
     };
 

@@ -1,3 +1,0 @@
-import { subjectScreen } from './subject_screen';
-
-export const History = subjectScreen('History');

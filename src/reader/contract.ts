@@ -1,0 +1,45 @@
+// What the reader's parts promise each other: the view asks the engine for sessions and hears
+// back through the request's callbacks; nothing else crosses between them.
+
+/** What the view hands the engine for one opening. */
+export interface PdfOpenRequest {
+  /** Absolutely positioned, scrollable element the pages go into; it must be laid out. */
+  container: HTMLDivElement;
+  /** Document URL, resolved against the document base. */
+  url: string;
+  /** Called once, when the engine has created its document view. */
+  onViewCreated(): void;
+  /** Called once, when page 1 has been drawn. */
+  onFirstPage(): void;
+  /** Called once at most; the opening is dead after it. */
+  onError(error: unknown): void;
+  /** The page at the top of the view changed, or the view scrolled. */
+  onScroll(page: number, pages: number): void;
+}
+
+export interface PdfSession {
+  /** Frees everything: loading task, document, render tasks, canvases. Idempotent. */
+  destroy(): void;
+}
+
+export interface PdfEngine {
+  open(request: PdfOpenRequest): PdfSession;
+}
+
+export interface PdfEngineOptions {
+  /** Rasterise pages in a worker of their own, off the main thread. */
+  workerRendering: boolean;
+  /** Device pixels per canvas at most; phones run out of GPU memory beyond a few MP. */
+  maxCanvasPixels: number;
+  /** Files up to this size are read whole; longer ones by ranges of `rangeChunkBytes`. */
+  wholeFileBytes: number;
+  rangeChunkBytes: number;
+}
+
+/** How far this browser is from what pdf.js needs. */
+export interface PdfFeatureGaps {
+  /** Neither build runs without these: the view says so instead of opening. */
+  fatal: string[];
+  /** The modern build uses these without a fallback; the legacy build polyfills them. */
+  polyfilled: string[];
+}

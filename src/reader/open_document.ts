@@ -1,0 +1,233 @@
+import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFPageProxy, PDFWorker } from 'pdfjs-dist';
+import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
+import type { PdfEngineOptions, PdfOpenRequest, PdfSession } from './contract';
+import { FirstPage, initialScale } from './first_page';
+import { fitWidth, watchWidth, zoomTarget } from './fit';
+import { attachZoomGestures } from './gestures';
+import {
+  cachedPageViews,
+  clearDocument,
+  pageView,
+  type RenderedPageView,
+  setInitialScale,
+  viewerOptions,
+  visiblePageRange,
+} from './pdfjs_internals';
+import type { PdfLib } from './pdfjs_lib';
+import { type DocumentInitParameters, documentOptions, quietL10n, releaseAfterMs, stage } from './settings';
+
+class RefusedDocumentError extends Error {
+  override name = 'RefusedDocumentError';
+}
+
+function freeCanvases(root: Element) {
+  for (const canvas of root.querySelectorAll('canvas')) {
+    canvas.width = 0;
+    canvas.height = 0;
+  }
+}
+
+/**
+ * Where the document comes from. A chapter of a few MB is read whole, straight into the worker:
+ * one request, no chunking. A longer one goes by ranges, on demand, so that page 1 does not wait
+ * for the whole file. The first response tells which, so nothing is asked twice for small files.
+ */
+async function source(url: string, options: PdfEngineOptions, signal: AbortSignal): Promise<DocumentInitParameters> {
+  const response = await fetch(url, { signal });
+  if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
+  const length = Number(response.headers.get('content-length'));
+  if (Number.isFinite(length) && length > options.wholeFileBytes) {
+    response.body?.cancel().catch(() => {});
+    return { url, disableStream: true, disableAutoFetch: true, rangeChunkSize: options.rangeChunkBytes };
+  }
+  return { data: new Uint8Array(await response.arrayBuffer()) };
+}
+
+/** One document, from its first byte to its teardown. */
+export function openDocument(lib: PdfLib, request: PdfOpenRequest, worker: PDFWorker, options: PdfEngineOptions): PdfSession {
+  const { container, url } = request;
+  const viewerElement = container.firstElementChild as HTMLDivElement | null;
+  if (!viewerElement) throw new Error('The PDF container needs its viewer element');
+  const life = new AbortController();
+  const { signal } = life;
+  let task: PDFDocumentLoadingTask | undefined;
+  let viewer: PDFViewer | undefined;
+  let first: FirstPage | undefined;
+  let failed = false;
+
+  const fail = (error: unknown) => {
+    if (signal.aborted || failed) return;
+    failed = true;
+    request.onError(error);
+    teardown();
+  };
+
+  const teardown = () => {
+    first?.discard();
+    first = undefined;
+    if (viewer) {
+      freeCanvases(viewerElement);
+      viewer.cleanup();
+      clearDocument(viewer);
+    }
+    life.abort();
+    viewer = undefined;
+    const loading = task;
+    task = undefined;
+    // Destroying the task also destroys its document and aborts a fetch still running.
+    loading?.destroy().catch(() => {});
+  };
+
+  const start = async () => {
+    stage('open');
+    task = lib.getDocument({ ...(await source(url, options, signal)), worker, ...documentOptions(lib, options) });
+    // A locked document is a failure: nobody here knows its password.
+    task.onPassword = () => fail(new RefusedDocumentError('the document is password-protected'));
+    const loaded = await task.promise;
+    stage('document');
+    if (signal.aborted) return;
+    const firstPage = await loaded.getPage(1);
+    if (signal.aborted) return;
+    // Page 1 is drawn on its own first, while the viewer is not there yet: making the
+    // viewer's page views costs the main thread as much as drawing the page (300 pages: 70
+    // ms, 300 ms at a quarter of the speed), and nobody scrolls before seeing page 1.
+    first = new FirstPage(lib, container, firstPage, options.maxCanvasPixels);
+    // A document's scripts never run (scripting is off); the pages are shown all the same.
+    await first.draw();
+    if (signal.aborted) return;
+    stage('painted');
+    request.onFirstPage();
+    // After the frame that shows page 1.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (!signal.aborted) showDocument(loaded, firstPage);
+      }, 0),
+    );
+  };
+
+  const showDocument = (loaded: PDFDocumentProxy, firstPage: PDFPageProxy) => {
+    const eventBus = new lib.EventBus();
+    const linkService = new lib.PDFLinkService({
+      eventBus,
+      externalLinkTarget: lib.LinkTarget.BLANK,
+      externalLinkRel: 'noopener noreferrer nofollow',
+      ignoreDestinationZoom: true,
+    });
+    const made = new lib.PDFViewer(
+      viewerOptions({
+        container,
+        viewer: viewerElement,
+        eventBus,
+        linkService,
+        removePageBorders: true,
+        textLayerMode: 1,
+        annotationMode: lib.AnnotationMode.ENABLE,
+        annotationEditorMode: lib.AnnotationEditorType.DISABLE,
+        maxCanvasPixels: options.maxCanvasPixels,
+        enableAutoLinking: false,
+        supportsPinchToZoom: false,
+        l10n: quietL10n,
+        abortSignal: signal,
+      }),
+    );
+    viewer = made;
+    linkService.setViewer(made);
+    const fit = fitWidth(container, made);
+
+    eventBus.on(
+      'pagesinit',
+      () => {
+        fit.apply();
+        labelPages(made);
+        stage('view');
+        request.onViewCreated();
+      },
+      { signal },
+    );
+    eventBus.on(
+      'pagerendered',
+      (event: { source: RenderedPageView; pageNumber: number; cssTransform: boolean; isDetailView: boolean }) => {
+        if (event.cssTransform) return;
+        const coarse = !event.isDetailView && isCoarse(event.source.outputScale?.sx, window.devicePixelRatio);
+        // A page too big for the canvas budget is drawn coarse, then sharp in a second canvas
+        // over the part in view; the viewer only starts that one on its next update.
+        if (coarse) requestAnimationFrame(() => !signal.aborted && made.update());
+        // The viewer's own page 1 is there, sharp: the stand-in goes.
+        if (event.pageNumber === 1 && !coarse) {
+          first?.discard();
+          first = undefined;
+        }
+      },
+      { signal },
+    );
+    // Once scrolling rests: during a fling the viewer's own ten-page cache bounds the memory,
+    // and releasing pages on every frame would cost the main thread what the fling needs.
+    let rest: ReturnType<typeof setTimeout> | undefined;
+    eventBus.on(
+      'updateviewarea',
+      () => {
+        clearTimeout(rest);
+        rest = setTimeout(() => !signal.aborted && releaseFarPages(made), releaseAfterMs);
+      },
+      { signal },
+    );
+    signal.addEventListener('abort', () => clearTimeout(rest), { once: true });
+    // The viewer works out the current page in a frame callback of its own, queued by its
+    // scroll listener before this one: read it in the frame after.
+    let frame = 0;
+    container.addEventListener(
+      'scroll',
+      () => {
+        if (frame) return;
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          if (!signal.aborted) request.onScroll(made.currentPageNumber, made.pagesCount);
+        });
+      },
+      { passive: true, signal },
+    );
+    watchWidth(container, fit, signal);
+    attachZoomGestures(container, zoomTarget(container, made, fit), signal);
+
+    linkService.setDocument(loaded);
+    made.setDocument(loaded);
+    // The viewer makes its page views at its current scale, then would redo them all at full
+    // width: start them at full width (a 300-page chapter saves 300 relayouts).
+    setInitialScale(made, initialScale(lib, container, firstPage));
+  };
+
+  start().catch(fail);
+
+  return {
+    destroy() {
+      if (signal.aborted) return;
+      teardown();
+    },
+  };
+}
+
+/** Whether a page view drawn at `sx` canvas px per CSS px was drawn below the device's density. */
+export function isCoarse(sx: number | undefined, devicePixelRatio: number): boolean {
+  return sx !== undefined && sx < (devicePixelRatio || 1) * 0.95;
+}
+
+function labelPages(viewer: PDFViewer) {
+  for (let i = 0; i < viewer.pagesCount; i++) {
+    pageView(viewer, i)?.div.setAttribute('aria-label', `Page ${i + 1}`);
+  }
+}
+
+/**
+ * The viewer keeps the last ten pages it drew, canvases and all. Only the pages in view and
+ * one on either side are worth their memory; the others go back to their empty state and are
+ * drawn again if they come back.
+ */
+function releaseFarPages(viewer: PDFViewer) {
+  const visible = visiblePageRange(viewer);
+  if (!visible) return;
+  const low = visible.first - 1;
+  const high = visible.last + 1;
+  for (const view of cachedPageViews(viewer)) {
+    if ((view.id < low || view.id > high) && view.canvas) view.destroy();
+  }
+}

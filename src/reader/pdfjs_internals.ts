@@ -1,0 +1,77 @@
+// The one place that reaches past pdf.js's public API. Each member below was checked against
+// pdfjs-dist 6.5.438; on an upgrade, check each again (web/pdf_viewer.mjs, web/pdf_page_view.mjs).
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
+
+type PDFViewerOptions = ConstructorParameters<typeof PDFViewer>[0];
+
+/** The page view fields the engine reads; the typings give page views as `any`. */
+export interface PageViewState {
+  id: number;
+  /** CSS width of the page box at `scale`. */
+  width: number;
+  scale: number;
+  canvas: unknown;
+  div: HTMLDivElement;
+  destroy(): void;
+}
+
+/** What a `pagerendered` event carries as its source. */
+export interface RenderedPageView {
+  /** Canvas pixels per CSS pixel this view was drawn at. */
+  outputScale?: { sx: number };
+}
+
+/**
+ * Viewer options, with the two the typings leave out. 6.5.438: `abortSignal` is read by the
+ * PDFViewer constructor (it ends its window listeners); `l10n` is typed as the class, but the
+ * viewer only calls the methods of the object given here.
+ */
+export function viewerOptions(
+  options: Omit<PDFViewerOptions, 'l10n'> & { l10n: Record<string, unknown>; abortSignal: AbortSignal },
+): PDFViewerOptions {
+  return options as unknown as PDFViewerOptions;
+}
+
+/** Detaches the document. 6.5.438: setDocument(null) is the documented way, the typings refuse null. */
+export function clearDocument(viewer: PDFViewer): void {
+  viewer.setDocument(null as unknown as PDFDocumentProxy);
+}
+
+/**
+ * Sets the scale page views are first made at, without a relayout. 6.5.438: `_currentScale`
+ * is the field setDocument's page views are sized from.
+ */
+export function setInitialScale(viewer: PDFViewer, scale: number): void {
+  (viewer as unknown as { _currentScale: number })._currentScale = scale;
+}
+
+/** The first and last page in view, by id (1-based). 6.5.438: `_getVisiblePages()`. */
+export function visiblePageRange(viewer: PDFViewer): { first: number; last: number } | undefined {
+  const visible = (viewer as unknown as { _getVisiblePages(): { first?: { id: number }; last?: { id: number } } })._getVisiblePages();
+  if (!visible.first || !visible.last) return undefined;
+  return { first: visible.first.id, last: visible.last.id };
+}
+
+/** The page views the viewer keeps drawn. 6.5.438: getCachedPageViews() gives a Set of PDFPageView. */
+export function cachedPageViews(viewer: PDFViewer): Set<PageViewState> {
+  return viewer.getCachedPageViews() as Set<PageViewState>;
+}
+
+/** One page's view. 6.5.438: getPageView(index) gives a PDFPageView, typed `any`. */
+export function pageView(viewer: PDFViewer, index: number): PageViewState | undefined {
+  return viewer.getPageView(index) as PageViewState | undefined;
+}
+
+/** The element the page boxes go in. 6.5.438: `viewer.viewer` is the options' `viewer` element. */
+export function pagesElement(viewer: PDFViewer): HTMLDivElement {
+  return viewer.viewer as HTMLDivElement;
+}
+
+/**
+ * Zooms by `scaleFactor` about `origin` and pans by `pan`, in one relayout. 6.5.438: updateScale's
+ * typings give `origin` and `pan` as any[]; the viewer reads them as [x, y].
+ */
+export function scaleAbout(viewer: PDFViewer, scaleFactor: number, origin: readonly [number, number], pan: readonly [number, number]): void {
+  viewer.updateScale({ scaleFactor, origin: [origin[0], origin[1]], pan: [pan[0], pan[1]] } as never);
+}

@@ -1,0 +1,65 @@
+// How every document is opened: the engine's options and what pdf.js is told for each opening.
+import type { PdfEngineOptions } from './contract';
+import type { PdfLib } from './pdfjs_lib';
+
+export type DocumentInitParameters = Parameters<PdfLib['getDocument']>[0] & object;
+
+export const defaultEngineOptions: PdfEngineOptions = Object.freeze({
+  workerRendering: true,
+  maxCanvasPixels: 5_000_000,
+  wholeFileBytes: 4 * 1024 * 1024,
+  rangeChunkBytes: 512 * 1024,
+});
+
+/** Scrolling counts as at rest after this long without a move. */
+export const releaseAfterMs = 200;
+
+// Only the files a document can ask for; Vite emits them beside the chunk and nothing fetches
+// them until a document needs one. (CMaps are for CJK text, which no chapter has.)
+const binaryAssets: Record<string, string> = {
+  ...import.meta.glob('/node_modules/pdfjs-dist/standard_fonts/*.{pfb,ttf}', {
+    query: '?url',
+    import: 'default',
+    eager: true,
+  }),
+  ...import.meta.glob('/node_modules/pdfjs-dist/wasm/{jbig2,openjpeg,qcms_bg}.wasm', { query: '?url', import: 'default', eager: true }),
+};
+const assetByName = new Map(Object.entries(binaryAssets).map(([path, url]) => [path.slice(path.lastIndexOf('/') + 1), url]));
+
+/** Serves the worker's requests for font and wasm files from the bundled copies. */
+class BundledDataFactory {
+  async fetch({ filename }: { kind: string; filename: string }): Promise<Uint8Array> {
+    const url = assetByName.get(filename);
+    if (!url) throw new Error(`No bundled data file ${filename}`);
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`Data file ${filename}: HTTP ${response.status}`);
+    return new Uint8Array(await response.arrayBuffer());
+  }
+}
+
+// The viewer only needs the landmark label of each page; the stock localisation parses a
+// 60 KB message file on every viewer made.
+export const quietL10n = {
+  getLanguage: () => 'en-us',
+  getDirection: () => 'ltr',
+  get: async () => '',
+  translate: async () => {},
+  translateOnce: async () => {},
+  destroy: async () => {},
+  pause: () => {},
+  resume: () => {},
+};
+
+export function documentOptions(lib: PdfLib, options: PdfEngineOptions): DocumentInitParameters {
+  return {
+    verbosity: lib.VerbosityLevel.ERRORS,
+    enableXfa: false,
+    // Standard fonts the file does not embed come from the system: their bundled copies cost
+    // a first opening about 55 ms (measured), and the PDF's own widths keep the text in place.
+    BinaryDataFactory: BundledDataFactory,
+    disableWorkerRendering: !options.workerRendering,
+  };
+}
+
+/** Stages of an opening on the performance timeline, for the benchmark's breakdown. */
+export const stage = (name: string) => performance.mark(`pdf:${name}`);

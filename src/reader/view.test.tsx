@@ -1,0 +1,169 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PdfEngine, PdfOpenRequest } from './contract';
+
+// pdf.js does not run under Node: the view is tested against an engine it drives by hand.
+const engine = vi.hoisted(() => ({
+  missing: [] as string[],
+  load: undefined as undefined | (() => Promise<PdfEngine>),
+}));
+vi.mock('./features', () => ({
+  featureGapsHere: () => ({ fatal: engine.missing, polyfilled: [] }),
+}));
+vi.mock('./loader', () => ({
+  loadPdfEngine: () => (engine.load ? engine.load() : new Promise<PdfEngine>(() => {})),
+}));
+
+const { PdfView, pageIndicatorMs } = await import('./view');
+
+interface Opening {
+  request: PdfOpenRequest;
+  destroyed: number;
+}
+
+let openings: Opening[];
+
+beforeEach(() => {
+  engine.missing = [];
+  openings = [];
+  const fake: PdfEngine = {
+    open(request) {
+      const opening: Opening = { request, destroyed: 0 };
+      openings.push(opening);
+      return {
+        destroy: () => {
+          opening.destroyed++;
+        },
+      };
+    },
+  };
+  engine.load = () => Promise.resolve(fake);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const view = (assetPath = 'assets/pdf/hch1.pdf') => (
+  <PdfView assetPath={assetPath} width={Number.MAX_VALUE} height={Number.MAX_VALUE} />
+);
+
+async function opened() {
+  await act(async () => {});
+  const last = openings.at(-1);
+  if (!last) throw new Error('the view did not open its document');
+  return last;
+}
+
+describe('PdfView', () => {
+  it('shows only the spinner until page 1 is drawn, then the document at once', async () => {
+    const { container } = render(view());
+    const root = container.querySelector('.pdf-view');
+    expect(root?.getAttribute('data-state')).toBe('preparing');
+    expect(container.querySelectorAll('ion-spinner')).toHaveLength(1);
+    expect(root?.textContent).toBe('');
+
+    const { request } = await opened();
+    expect(request.url).toBe(new URL('assets/pdf/hch1.pdf', document.baseURI).href);
+    expect(request.container.className).toBe('pdf-view-scroller');
+    act(() => request.onFirstPage());
+    expect(root?.getAttribute('data-state')).toBe('ready');
+    expect(container.querySelector('ion-spinner')).toBeNull();
+  });
+
+  it('logs "PDF view created" once per opening', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const first = render(view());
+    (await opened()).request.onViewCreated();
+    first.unmount();
+    render(view());
+    (await opened()).request.onViewCreated();
+    expect(log.mock.calls).toEqual([['PDF view created'], ['PDF view created']]);
+  });
+
+  it('keeps the spinner on a failure and writes one console line naming the asset', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { container } = render(view('assets/pdf/gch2.pdf'));
+    act(() => {});
+    const { request } = await opened();
+    act(() => request.onError(new Error('Invalid PDF structure.')));
+    expect(container.querySelector('ion-spinner')).not.toBeNull();
+    expect(error.mock.calls).toEqual([['PDF view: cannot open assets/pdf/gch2.pdf: Error: Invalid PDF structure.']]);
+  });
+
+  it('reports an engine that does not load like any other failure', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    engine.load = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    const { container } = render(view());
+    await act(async () => {});
+    expect(container.querySelector('ion-spinner')).not.toBeNull();
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+
+  it('a re-render keeps the shown document; unmounting destroys it and silences late news', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { container, rerender, unmount } = render(view());
+    const opening = await opened();
+    act(() => opening.request.onFirstPage());
+    rerender(view());
+    await act(async () => {});
+    expect(openings).toHaveLength(1);
+    expect(container.querySelector('.pdf-view')?.getAttribute('data-state')).toBe('ready');
+
+    unmount();
+    expect(opening.destroyed).toBe(1);
+    opening.request.onViewCreated();
+    opening.request.onError(new Error('late'));
+    opening.request.onScroll(2, 14);
+    expect(log).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('leaving before the engine has loaded never opens the document', async () => {
+    let resolve: (e: PdfEngine) => void = () => {};
+    const fake: PdfEngine = {
+      open: () => {
+        throw new Error('opened after leaving');
+      },
+    };
+    engine.load = () =>
+      new Promise((r) => {
+        resolve = r;
+      });
+    const { unmount } = render(view());
+    unmount();
+    resolve(fake);
+    await act(async () => {});
+    expect(openings).toEqual([]);
+  });
+
+  it('shows the page position while scrolling and hides it a second after the last scroll', async () => {
+    vi.useFakeTimers();
+    const { container } = render(view());
+    await act(async () => {});
+    const { request } = openings[0];
+    act(() => request.onFirstPage());
+    const position = () => container.querySelector('[role="status"]');
+    expect(position()).toBeNull();
+
+    act(() => request.onScroll(2, 14));
+    act(() => vi.advanceTimersByTime(pageIndicatorMs - 100));
+    act(() => request.onScroll(3, 14));
+    expect(position()?.textContent).toBe('3 / 14');
+    expect(position()?.hasAttribute('data-shown')).toBe(true);
+    act(() => vi.advanceTimersByTime(pageIndicatorMs - 1));
+    expect(position()?.hasAttribute('data-shown')).toBe(true);
+    act(() => vi.advanceTimersByTime(1));
+    expect(position()?.hasAttribute('data-shown')).toBe(false);
+  });
+
+  it('where the engine cannot run, says so in one line and opens nothing', async () => {
+    engine.missing = ['Worker'];
+    const { container } = render(view());
+    await act(async () => {});
+    expect(container.textContent).toBe('pdf_network not supported in web yet');
+    expect(container.querySelector('ion-spinner')).toBeNull();
+    expect(openings).toEqual([]);
+  });
+});

@@ -1,0 +1,117 @@
+import { Capacitor } from '@capacitor/core';
+import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { errorText } from '../kit/errors';
+import { Spinner } from '../kit/spinner';
+import type { PdfSession } from './contract';
+import { featureGapsHere } from './features';
+import { loadPdfEngine } from './loader';
+import './view.css';
+
+export interface PdfViewProps {
+  /** Document path relative to the page, e.g. "assets/pdf/hch1.pdf". */
+  assetPath: string;
+  /** Upper bounds; the view fills what its parent offers, up to these. */
+  width: number;
+  height: number;
+}
+
+/** How long the page position stays up once scrolling stops. */
+export const pageIndicatorMs = 1000;
+
+type Phase = 'preparing' | 'ready' | 'unsupported';
+
+const bound = (value: number) => (Number.isFinite(value) && value > 0 && value < 1e7 ? `${value}px` : undefined);
+
+/**
+ * Shows one document: a spinner while it is prepared, then its pages in a vertical scroll at
+ * full width. A failure leaves the spinner up and goes to the console.
+ */
+export function PdfView({ assetPath, width, height }: PdfViewProps) {
+  const [phase, setPhase] = useState<Phase>(() => (featureGapsHere().fatal.length > 0 ? 'unsupported' : 'preparing'));
+  const [position, setPosition] = useState<{ page: number; pages: number; shown: boolean }>();
+  const root = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+
+  // A layout effect: the opening starts in the same task as the push, a frame earlier.
+  useLayoutEffect(() => {
+    const container = scroller.current;
+    if (!container || featureGapsHere().fatal.length > 0) return;
+    setPhase('preparing');
+    let session: PdfSession | undefined;
+    let closed = false;
+    let hideTimer: ReturnType<typeof setTimeout> | undefined;
+    const url = new URL(assetPath, document.baseURI).href;
+
+    const report = (error: unknown) => {
+      if (closed) return;
+      console.error(`PDF view: cannot open ${assetPath}: ${errorText(error, { named: true })}`);
+    };
+
+    performance.mark('pdf:mount');
+    loadPdfEngine().then(
+      (engine) => {
+        if (closed) return;
+        session = engine.open({
+          container,
+          url,
+          onViewCreated: () => {
+            if (!closed) console.log('PDF view created');
+          },
+          onFirstPage: () => {
+            if (closed) return;
+            setPhase('ready');
+            requestAnimationFrame(() => {
+              if (closed) return;
+              root.current?.setAttribute('data-first-page-painted', '');
+              performance.mark('pdf-first-page', { detail: assetPath });
+            });
+          },
+          onError: report,
+          onScroll: (page, pages) => {
+            if (closed) return;
+            setPosition({ page, pages, shown: true });
+            clearTimeout(hideTimer);
+            hideTimer = setTimeout(() => setPosition((p) => p && { ...p, shown: false }), pageIndicatorMs);
+          },
+        });
+      },
+      (error: unknown) => report(error),
+    );
+
+    return () => {
+      closed = true;
+      clearTimeout(hideTimer);
+      session?.destroy();
+      root.current?.removeAttribute('data-first-page-painted');
+      setPosition(undefined);
+    };
+  }, [assetPath]);
+
+  const style: CSSProperties = { maxWidth: bound(width), maxHeight: bound(height) };
+
+  if (phase === 'unsupported') {
+    return (
+      <div className="pdf-view" data-state="unsupported" style={style}>
+        <p className="pdf-view-unsupported">{`pdf_network not supported in ${Capacitor.getPlatform()} yet`}</p>
+      </div>
+    );
+  }
+
+  return (
+    <div ref={root} className="pdf-view" data-state={phase} style={style}>
+      <div ref={scroller} className="pdf-view-scroller" aria-hidden={phase !== 'ready'}>
+        <div className="pdfViewer" />
+      </div>
+      {phase === 'preparing' && (
+        <div className="pdf-view-progress">
+          <Spinner />
+        </div>
+      )}
+      {position && (
+        <div className="pdf-view-position" data-shown={position.shown ? '' : undefined} role="status" aria-live="polite">
+          {`${position.page} / ${position.pages}`}
+        </div>
+      )}
+    </div>
+  );
+}

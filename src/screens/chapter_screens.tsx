@@ -1,0 +1,37 @@
+import { IonContent } from '@ionic/react';
+import type { FC } from 'react';
+import { initialiseAds } from '../ads/ads';
+import { type ChapterClass, chapter, subjects } from '../catalogue';
+import { useInitState } from '../kit/lifecycle';
+import { PdfView } from '../reader';
+import { TitleBar } from './title_bar';
+
+/** The largest finite double: the view takes all the space its parent offers. */
+const unbounded = Number.MAX_VALUE;
+
+function chapterScreen(screenClass: ChapterClass): FC {
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen class, at module load
+  function ChapterScreen() {
+    const { subject, chapter: entry } = chapter(screenClass);
+    useInitState(() => initialiseAds());
+    return (
+      <>
+        <TitleBar title={subject.title} back />
+        <IonContent scrollY={false}>
+          <div className="chapter-stack">
+            <PdfView assetPath={entry.document} width={unbounded} height={unbounded} />
+          </div>
+        </IonContent>
+      </>
+    );
+  }
+  ChapterScreen.displayName = screenClass;
+  return ChapterScreen;
+}
+
+/** `Hch1` … `Ech4`, one screen class per chapter of the catalogue. */
+export const chapterScreens: Readonly<Record<ChapterClass, FC>> = Object.freeze(
+  Object.fromEntries(
+    subjects().flatMap((s) => s.chapters.map((c) => [c.screenClass, chapterScreen(c.screenClass)] as const)),
+  ) as Record<ChapterClass, FC>,
+);

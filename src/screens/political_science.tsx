@@ -1,0 +1,3 @@
+import { subjectScreen } from './subject_screen_maker';
+
+export const Political = subjectScreen('Political');

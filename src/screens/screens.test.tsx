@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ConnectivityProvider } from '../connectivity/connectivity_provider';
+import { HomePage } from './homepage';
+import { setAdSdkForTesting } from '../ads/sdk';
+import { RecordingAdSdk } from '../testing/ad_service';
+import { FakeConnectivityService, FakeHostResolver, settle } from '../testing/fake_connectivity';
+import { PageStackNav } from '../kit/page_stack';
+import { entry, ProviderScope } from '../kit/provider_scope';
+
+let ads: RecordingAdSdk;
+let network: FakeConnectivityService;
+
+beforeEach(() => {
+  ads = new RecordingAdSdk();
+  setAdSdkForTesting(ads.sdk);
+  network = new FakeConnectivityService();
+});
+
+afterEach(() => setAdSdkForTesting(undefined));
+
+/** The home page as the app shows it, once the nav has put it on screen. */
+async function renderHome() {
+  const shared = [entry(ConnectivityProvider, () => new ConnectivityProvider(network, new FakeHostResolver()))];
+  render(
+    <ProviderScope entries={shared}>
+      <PageStackNav root={() => <HomePage />} />
+    </ProviderScope>,
+  );
+  await act(settle);
+}
+
+describe('home screen', () => {
+  it('initialises ads first, then starts the monitor: spinner until the check answers, then the cards', async () => {
+    await renderHome();
+    expect(ads.requests).toEqual(['initialise']);
+    expect(network.checks).toHaveLength(1);
+    expect(document.querySelector('.connectivity-gate__pending')).not.toBeNull();
+    await act(async () => {
+      network.checks[0].resolve('wifi');
+      await settle();
+    });
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'History',
+      'Political Science',
+      'Geography',
+      'Economics',
+    ]);
+    expect(network.subscriptionCount).toBe(1);
+  });
+
+  it('rebuilds only its body on connectivity changes: the banner is made once and never asked again', async () => {
+    await renderHome();
+    await act(async () => {
+      network.checks[0].resolve('wifi');
+      await settle();
+    });
+    const banner = screen.getByTestId('fake-banner');
+    for (const link of ['none', 'wifi', 'none']) {
+      await act(async () => {
+        network.emit(link);
+        await settle();
+      });
+    }
+    expect(document.querySelector('.no-internet')).not.toBeNull();
+    expect(screen.getByTestId('fake-banner')).toBe(banner);
+    expect(ads.bannerMounts).toBe(1);
+    expect(ads.bannerRenders).toHaveLength(1);
+    expect(ads.requests).toEqual(['initialise']);
+  });
+
+  it('a card tap asks for an interstitial before the subject screen opens, and waits for nothing', async () => {
+    await renderHome();
+    await act(async () => {
+      network.checks[0].resolve('wifi');
+      await settle();
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'History' }));
+    expect(ads.requests[1]).toMatch(/^load \d{16}_\d{16}$/);
+    // Nothing was answered, yet the subject screen is there and has started.
+    await act(settle);
+    expect(ads.answers.length).toBeGreaterThanOrEqual(2);
+    expect(ads.requests.slice(0, 3).map((r) => r.split(' ')[0])).toEqual(['initialise', 'load', 'initialise']);
+    expect(network.checks).toHaveLength(2);
+  });
+});

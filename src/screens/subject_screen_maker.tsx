@@ -1,0 +1,18 @@
+import type { FC } from 'react';
+import { type SubjectClass, subject } from '../catalogue';
+import { chapterScreens } from './chapter_screens';
+import { type GatedCard, GatedScreen } from './gated_screen';
+
+/** The four subject screens follow one pattern and differ only in their catalogue entry. */
+export function subjectScreen(screenClass: SubjectClass): FC {
+  const entry = subject(screenClass);
+  const cards: readonly GatedCard[] = entry.chapters.map((c) => ({
+    label: `Chapter ${c.number}`,
+    image: c.coverImage,
+    opens: chapterScreens[c.screenClass],
+  }));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen class, at module load
+  const SubjectScreen = () => <GatedScreen title={entry.title} back cards={cards} />;
+  SubjectScreen.displayName = screenClass;
+  return SubjectScreen;
+}
