@@ -4,8 +4,16 @@ export const appTitle = 'Quorvane';
 export const launchImage = 'assets/images/launch_image.png';
 export const noInternetImage = 'assets/images/no_internet.png';
 
-export type SubjectClass = 'History' | 'Political' | 'Geography' | 'Economics';
-type Letter = 'h' | 'p' | 'g' | 'e';
+// Screen class, name, the letter of its chapters' files and classes, chapter count.
+const rows = [
+  ['History', 'History', 'h', 8],
+  ['Political', 'Political Science', 'p', 6],
+  ['Geography', 'Geography', 'g', 6],
+  ['Economics', 'Economics', 'e', 4],
+] as const;
+
+export type SubjectClass = (typeof rows)[number][0];
+type Letter = (typeof rows)[number][2];
 export type ChapterClass = `${Uppercase<Letter>}ch${number}`;
 
 export interface ChapterEntry {
@@ -25,13 +33,6 @@ export interface SubjectEntry {
   readonly letter: Letter;
   readonly chapters: readonly ChapterEntry[];
 }
-
-const rows: ReadonlyArray<readonly [SubjectClass, string, Letter, number]> = [
-  ['History', 'History', 'h', 8],
-  ['Political', 'Political Science', 'p', 6],
-  ['Geography', 'Geography', 'g', 6],
-  ['Economics', 'Economics', 'e', 4],
-];
 
 function freezeSubject(subject: SubjectEntry): SubjectEntry {
   for (const c of subject.chapters) Object.freeze(c);

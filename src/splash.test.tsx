@@ -8,7 +8,7 @@ vi.mock('./reader', () => ({ warmUpPdfEngine: vi.fn() }));
 const settings: SplashSettings = { entryMs: 800, holdMs: 2000, curve: [0.6, 0.04, 0.98, 0.335], transitionMs: 400 };
 
 function renderSplash(replace: PageStack['replace']) {
-  const stack: PageStack = { push: vi.fn(), pop: vi.fn(), replace };
+  const stack: PageStack = { push: vi.fn(), replace };
   const view = render(
     <PageStackContext.Provider value={stack}>
       <Splash next={<p>home</p>} settings={settings} />

@@ -10,16 +10,9 @@ import './ads.css';
  * service's, `hang` never answers, `error-events` accepts requests but reports
  * errors instead of ads.
  */
-export type SimulatedFailure = 'none' | 'reject' | 'throw' | 'throw-async' | 'hang' | 'error-events';
+export const simulatedFailures = ['none', 'reject', 'throw', 'throw-async', 'hang', 'error-events'] as const;
 
-export const simulatedFailures: readonly SimulatedFailure[] = [
-  'none',
-  'reject',
-  'throw',
-  'throw-async',
-  'hang',
-  'error-events',
-];
+export type SimulatedFailure = (typeof simulatedFailures)[number];
 
 /** Reads a failure setting; an unknown one is reported and ignored. */
 export function parseSimulatedFailure(value: string | undefined, warn: (line: string) => void = console.warn): SimulatedFailure {

@@ -1,16 +1,9 @@
 import type { ComponentType } from 'react';
 
 /** Kinds of interstitial event the service reports to the current listener. */
-export type InterstitialEventKind = 'displayed' | 'dismissed' | 'error' | 'loaded' | 'clicked' | 'impressionLogged';
+export const interstitialEventKinds = ['displayed', 'dismissed', 'error', 'loaded', 'clicked', 'impressionLogged'] as const;
 
-export const interstitialEventKinds: readonly InterstitialEventKind[] = [
-  'displayed',
-  'dismissed',
-  'error',
-  'loaded',
-  'clicked',
-  'impressionLogged',
-];
+export type InterstitialEventKind = (typeof interstitialEventKinds)[number];
 
 /** Receives every interstitial event once its load request has been answered. */
 export type InterstitialListener = (kind: InterstitialEventKind, payload: unknown) => void;

@@ -20,8 +20,6 @@ export interface PageStack {
   push(page: PageFactory): void;
   /** Replaces the whole stack with `page`, so nothing before it can be reached by going back. */
   replace(page: PageFactory, animation: AnimationBuilder): Promise<void>;
-  /** Pops the top page, as the back button does. */
-  pop(): void;
 }
 
 /** Exported for tests that stand a page stack in for the nav. */
@@ -103,9 +101,6 @@ export function PageStackNav({ root }: { root: PageFactory }) {
         await nav.setRoot(page, null, { animated: true, animationBuilder: animation, direction: 'forward' });
         depth.current = 1;
         history.replaceState({ quorvaneDepth: 1 } satisfies HistoryState, '');
-      },
-      pop() {
-        if (depth.current > 1) history.back();
       },
     }),
     [],
