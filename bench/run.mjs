@@ -1,33 +1,71 @@
 // Reader benchmark: how fast a chapter opens in the app against pdf.js's stock viewer and
-// against the floor (page 1 by a warm pdf.js into one canvas), and what a long chapter costs
-// in memory and main-thread stalls. Builds everything it runs; prints one table.
+// against the floor (page 1 by a warm pdf.js), how the home screen arrives after the splash,
+// and what a fling through a long chapter leaves blank. Every cell runs at full speed and with
+// every thread of the page's renderer slowed about 4× (bench/throttle.mjs). "On screen" is read
+// from the frames the browser composited, not from the page's own marks. Prints one report.
 //
-//   npm run bench               full run
-//   BENCH_TRIALS=3 npm run bench   fewer trials per cell (default 5)
+//   npm run bench                   full run (about 12 minutes)
+//   BENCH_TRIALS=3 npm run bench    fewer trials per cell (default 9)
+//   BENCH_COLUMNS=A BENCH_NO_BUILD=1 BENCH_DEBUG=1 BENCH_FRAMES=/tmp/frames npm run bench
+//                                   while working: only the app's column, the last build, every
+//                                   trial logged, every frame kept
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, statSync } from 'node:fs';
+import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/check-chromium.mjs';
 import { phone } from '../scripts/phone.mjs';
-import { chapterFile } from './docs.mjs';
+import { busyLoops } from './calibration.mjs';
+import { bookFile } from './docs.mjs';
+import { decode, firstLike, inkRows, rowShare, screencast, whiteShare } from './frames.mjs';
 import { serve } from './static_server.mjs';
+import { factor, offMs, onMs, rendererOf, startThrottle } from './throttle.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = join(here, '..');
 const out = join(here, 'out');
-const trials = Number(process.env.BENCH_TRIALS) || 5;
-const cycles = Number(process.env.BENCH_CYCLES) || 100;
-const slow = 4;
+const trials = Number(process.env.BENCH_TRIALS) || 9;
+const debug = !!process.env.BENCH_DEBUG;
+const columns = process.env.BENCH_COLUMNS ?? 'ABF';
+/** A directory to keep the frames of every measure in, to look at what was detected. */
+const keepFrames = process.env.BENCH_FRAMES;
+let kept = 0;
+function keep(name, frames, from, marked) {
+  if (!keepFrames) return;
+  const dir = join(keepFrames, `${String(++kept).padStart(3, '0')}-${name}`);
+  mkdirSync(dir, { recursive: true });
+  for (const f of frames) {
+    const tag = f === marked ? '-detected' : '';
+    writeFileSync(join(dir, `${String(Math.round(f.at - from)).padStart(6, '0')}${tag}.jpg`), Buffer.from(f.data, 'base64'));
+  }
+}
+const cssWidth = phone.viewport.width;
+// The splash's design: 800 ms growth, 2000 ms hold, 400 ms slide.
+const designMs = 3200;
+const splashGreen = [46, 125, 50];
+const barGreen = [56, 142, 60];
+const gapGrey = [232, 232, 232];
+/** The title bar's height; page 1 sits under it in the app. */
+const barPx = 56;
+/** How much of page 1, from its top, must be on screen (CSS px); the whole of it at full width. */
+const pageOnePx = 520;
 const flingSpeed = 20_000;
+
+const modes = {
+  every: { label: `CPU ${factor}×, every thread`, throttled: true },
+  none: { label: 'CPU 1×', throttled: false },
+};
 
 const log = (...args) => console.error('[bench]', ...args);
 const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (!s.length) return Number.NaN;
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
+const ms = (x) => (Number.isFinite(x) ? x.toFixed(0) : '–');
+const pause = (t) => new Promise((done) => setTimeout(done, t));
 
 function build() {
   // The lock only guards against two builds into one directory; ours has its own.
@@ -44,7 +82,7 @@ function build() {
   });
 }
 
-// Runs in every page before its own scripts: tap times and long tasks, for the measures.
+// Runs in every page before its own scripts: touch times and long tasks.
 function instrument() {
   window.benchTaps = [];
   window.benchLongTasks = [];
@@ -55,32 +93,48 @@ function instrument() {
 }
 
 class Bench {
-  constructor(browser, base) {
+  constructor(browser, base, throttle) {
     this.browser = browser;
     this.base = base;
+    this.throttle = throttle;
   }
 
-  async page(rate) {
+  /**
+   * A fresh context whose renderer is found (on a same-site page, so the app's navigation
+   * keeps it) and, when `throttled`, duty-cycled from before the first byte of the page.
+   */
+  async session(throttled) {
     const context = await this.browser.newContext({ ...phone, serviceWorkers: 'block' });
     const page = await context.newPage();
     page.on('pageerror', (e) => log('page error:', e.message));
     await page.addInitScript(instrument);
+    await page.goto(`${this.base}/pages/blank.html`);
+    const pid = await rendererOf(page);
+    if (throttled) await this.throttle.hold(pid);
     const cdp = await context.newCDPSession(page);
-    if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    return { context, page, cdp };
+    return {
+      context,
+      page,
+      cdp,
+      pid,
+      /** Whether the page still lives in the process the throttle holds. */
+      check: async () => {
+        if (!throttled) return true;
+        return (await rendererOf(page, 400, 1 / factor).catch(() => undefined)) === pid;
+      },
+      close: async () => {
+        await this.throttle.release(pid);
+        await context.close();
+      },
+    };
   }
 
-  /** Milliseconds from the last touch to the first-page mark, once the mark is there. */
-  async tapToMark(page, marksBefore = 0) {
-    await page.waitForFunction((n) => performance.getEntriesByName('pdf-first-page').length > n, marksBefore, {
-      timeout: 60_000,
-      polling: 50,
-    });
-    return page.evaluate(() => {
-      const mark = performance.getEntriesByName('pdf-first-page').at(-1);
-      const tap = window.benchTaps.filter((t) => t <= mark.startTime).at(-1);
-      return mark.startTime - tap;
-    });
+  /** A touch at (x, y) from outside: the time it was sent, in epoch ms. */
+  async tap(cdp, x, y) {
+    const at = Date.now();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    return at;
   }
 
   visible(page) {
@@ -92,239 +146,400 @@ class Bench {
     return page.waitForFunction(
       () => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length === 1,
       null,
-      { polling: 50 },
+      { polling: 50, timeout: 60_000 },
     );
   }
 
-  async launchApp(page) {
-    await page.goto(`${this.base}/app/`);
-    await this.visible(page).getByRole('button', { name: 'History', exact: true }).waitFor({ timeout: 30_000 });
+  async centre(locator) {
+    const box = await locator.boundingBox();
+    return [box.x + box.width / 2, box.y + box.height / 2];
   }
 
-  async openChapter(page, n) {
-    await this.visible(page).getByRole('button', { name: 'History', exact: true }).tap();
-    await this.visible(page).locator('ion-title', { hasText: 'Quorvane History' }).waitFor();
-    await this.settled(page);
-    await this.visible(page).getByRole('button', { name: `Chapter ${n}`, exact: true }).tap();
-  }
-
-  /** A: card tap to first page painted in the app; the opening's stages go to `stages`. */
-  async app(chapter, rate, stages) {
-    const { context, page } = await this.page(rate);
+  /**
+   * One launch and one chapter opening. Start-up: splash to cards in place. A: touch on the
+   * chapter card to the first frame that shows page 1.
+   */
+  async app(chapter, mode) {
+    const s = await this.session(modes[mode].throttled);
+    const { page, cdp } = s;
     try {
-      await this.launchApp(page);
-      await this.openChapter(page, chapter);
-      const total = await this.tapToMark(page);
+      const cast = await screencast(cdp, cssWidth);
+      await page.goto(`${this.base}/app/`);
+      const home = this.visible(page);
+      await home.getByRole('button', { name: 'History', exact: true }).waitFor({ timeout: 60_000 });
+      await this.settled(page);
+      await page.waitForFunction(() => [...document.querySelectorAll('.study-cover')].every((i) => i.complete));
+      await pause(400);
+      const cards = await home.locator('.study-cover').evaluateAll((els) =>
+        els.map((e) => {
+          const r = e.getBoundingClientRect();
+          return { x: r.x, y: r.y, width: r.width, height: r.height };
+        }),
+      );
+      const launchFrames = cast.take();
+      const startup = await startupFrom(launchFrames, cards);
+      keep(`startup-${mode}`, launchFrames, launchFrames[0]?.at ?? 0);
+
+      await home.getByRole('button', { name: 'History', exact: true }).tap();
+      await this.visible(page).locator('ion-title', { hasText: 'Quorvane History' }).waitFor();
+      await this.settled(page);
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden) .study-cover')].every((i) => i.complete),
+      );
+      await pause(400);
+      const [x, y] = await this.centre(this.visible(page).getByRole('button', { name: `Chapter ${chapter}`, exact: true }));
+      cast.take();
+      const tapped = await this.tap(cdp, x, y);
+      await this.visible(page).locator('.pdf-view[data-first-page-painted]').waitFor({ timeout: 60_000 });
+      await this.settled(page);
+      await pause(700);
+      const frames = cast.take();
+      await cast.stop();
+      const shown = await firstLike(frames, tapped, frames.at(-1), { top: barPx, bottom: barPx + pageOnePx });
+      keep(`A-${mode}-ch${chapter}`, frames, tapped, shown);
       const marks = await page.evaluate(() => {
         const tap = window.benchTaps.at(-1);
-        return Object.fromEntries(
-          performance
-            .getEntriesByType('mark')
-            .filter((m) => m.name.startsWith('pdf:'))
-            .map((m) => [m.name.slice(4), m.startTime - tap]),
-        );
+        const at = (name) => performance.getEntriesByName(name).at(-1)?.startTime;
+        return {
+          origin: performance.timeOrigin,
+          firstPage: at('pdf-first-page'),
+          stages: Object.fromEntries(
+            performance
+              .getEntriesByType('mark')
+              .filter((m) => m.name.startsWith('pdf:'))
+              .map((m) => [m.name.slice(4), m.startTime - tap]),
+          ),
+        };
       });
-      stages?.push(marks);
-      return total;
+      if (!(await s.check())) throw new Error('the page left the throttled process');
+      const A = shown ? shown.at - tapped : Number.NaN;
+      const mark = marks.origin + marks.firstPage - tapped;
+      if (debug) {
+        const lag = median(frames.map((f) => f.got - f.at));
+        log(`  A ${mode} ch${chapter}: frame ${ms(A)}, own mark ${ms(mark)}, ${frames.length} frames, frame to receipt ${ms(lag)} ms`);
+      }
+      return { A, mark, stages: marks.stages, startup };
     } finally {
-      await context.close();
+      await s.close();
     }
   }
 
-  /** B and F: a bare page, a tap on its one button, page 1. */
-  async bare(name, doc, rate) {
-    const { context, page } = await this.page(rate);
+  /** B and F: a bare page, a touch on its one button, the first frame that shows page 1. */
+  async bare(name, doc, mode) {
+    const s = await this.session(modes[mode].throttled);
+    const { page, cdp } = s;
     try {
       await page.goto(`${this.base}/pages/${name}.html?file=${encodeURIComponent(doc)}`);
-      if (name === 'floor') await page.waitForFunction(() => window.benchReady === true);
-      await page.locator('#open').tap();
-      return await this.tapToMark(page);
+      await page.waitForFunction(() => window.benchReady === true, null, { timeout: 60_000 });
+      // Idle time for the floor's workers to compile their scripts.
+      await pause(1000);
+      const cast = await screencast(cdp, cssWidth);
+      await pause(200);
+      const tapped = await this.tap(cdp, cssWidth / 2, phone.viewport.height / 2);
+      await page.waitForFunction(() => performance.getEntriesByName('pdf-first-page').length > 0, null, {
+        timeout: 60_000,
+        polling: 50,
+      });
+      await pause(700);
+      const frames = await cast.stop();
+      if (!(await s.check())) throw new Error('the page left the throttled process');
+      const shown = await firstLike(frames, tapped, frames.at(-1), { top: 0, bottom: pageOnePx });
+      keep(`${name}-${mode}-${doc.split('/').pop()}`, frames, tapped, shown);
+      const value = shown ? shown.at - tapped : Number.NaN;
+      if (debug) log(`  ${name} ${mode} ${doc}: frame ${ms(value)}, ${frames.length} frames`);
+      return value;
     } finally {
-      await context.close();
+      await s.close();
     }
   }
 
-  async heap(cdp) {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return usedSize;
+  async calibrate() {
+    const rounds = 3e7;
+    const runs = { every: [], none: [] };
+    for (let i = 0; i < 3; i++) {
+      for (const mode of ['none', 'every']) {
+        const s = await this.session(modes[mode].throttled);
+        try {
+          runs[mode].push(await busyLoops(s.page, rounds));
+        } finally {
+          await s.close();
+        }
+      }
+    }
+    const at = (mode, thread) => median(runs[mode].map((r) => r[thread]));
+    return {
+      main: [at('none', 'main'), at('every', 'main')],
+      worker: [at('none', 'worker'), at('every', 'worker')],
+    };
   }
 
-  /** Flings through the whole chapter; long tasks during the fling, then memory at its end. */
-  async fling(chapter, rate) {
-    const { context, page, cdp } = await this.page(rate);
+  /**
+   * Flings through the long chapter in three legs with a rest after each, every thread slowed:
+   * long tasks and frames with a blank page while moving, and how long a page stays blank
+   * once scrolling rests.
+   */
+  async fling(chapter, mode) {
+    const s = await this.session(modes[mode].throttled);
+    const { page, cdp } = s;
     try {
-      await cdp.send('HeapProfiler.enable');
-      await this.launchApp(page);
-      await this.openChapter(page, chapter);
-      await this.tapToMark(page);
-      await page.waitForTimeout(500);
+      await page.goto(`${this.base}/app/`);
+      await this.visible(page).getByRole('button', { name: 'History', exact: true }).waitFor({ timeout: 60_000 });
+      await this.settled(page);
+      await this.visible(page).getByRole('button', { name: 'History', exact: true }).tap();
+      await this.visible(page).locator('ion-title', { hasText: 'Quorvane History' }).waitFor();
+      await this.settled(page);
+      await this.visible(page).getByRole('button', { name: `Chapter ${chapter}`, exact: true }).tap();
+      await this.visible(page).locator('.pdf-view[data-first-page-painted]').waitFor({ timeout: 60_000 });
+      await this.settled(page);
+      await pause(1500);
       const scroller = this.visible(page).locator('.pdf-view-scroller');
       const height = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
       const pages = await scroller.evaluate((el) => el.querySelectorAll('.page').length);
+      const cast = await screencast(cdp, cssWidth);
       const start = await page.evaluate(() => performance.now());
-      // Headless Chromium's synthetic touch scroll does not move a nested scroller, so the
-      // fling is a synthetic wheel scroll at fling speed, 20 000 px/s (about 34 pages a
-      // second), in legs: the viewer sees the same scroll events either way.
-      let left = height;
-      while (left > 10) {
-        const before = await scroller.evaluate((el) => el.scrollTop);
-        await cdp.send('Input.synthesizeScrollGesture', {
-          x: 206,
-          y: 500,
-          yDistance: -Math.min(left, 50_000),
-          speed: flingSpeed,
-          gestureSourceType: 'mouse',
-        });
-        const after = await scroller.evaluate((el) => el.scrollTop);
-        if (after - before < 5) break;
-        left = height - after;
+      const legs = [];
+      const targets = [height / 3, (2 * height) / 3, height];
+      let at = 0;
+      for (const target of targets) {
+        const began = Date.now();
+        for (let tries = 0; tries < 20 && target - at > 10; tries++) {
+          await cdp.send('Input.synthesizeScrollGesture', {
+            x: cssWidth / 2,
+            y: 500,
+            yDistance: -Math.min(target - at, 50_000),
+            speed: flingSpeed,
+            gestureSourceType: 'mouse',
+          });
+          const now = await scroller.evaluate((el) => el.scrollTop);
+          if (now - at < 5) break;
+          at = now;
+        }
+        const stopped = Date.now();
+        await pause(2500);
+        legs.push({ began, stopped, rested: Date.now() });
       }
       const end = await page.evaluate(() => performance.now());
-      await page.waitForTimeout(1500);
+      const frames = await cast.stop();
       const longTasks = await page.evaluate(
         ([from, to]) => window.benchLongTasks.filter(([t]) => t >= from && t <= to).map(([, d]) => d),
         [start, end],
       );
-      const canvasPixels = await page.evaluate(() =>
-        [...document.querySelectorAll('canvas')].reduce((sum, c) => sum + c.width * c.height, 0),
-      );
       const reached = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
-      log(`fling ${chapter}@${rate}x: ${pages} pages, ${height} px in ${((end - start) / 1000).toFixed(1)} s, end reached: ${reached}`);
-      return { pages, longTasks, heap: await this.heap(cdp), canvasPixels, reached, seconds: (end - start) / 1000 };
+      if (!(await s.check())) throw new Error('the page left the throttled process');
+      const blank = await blankFrames(frames, legs);
+      log(`fling ${mode}: ${pages} pages, ${height} px, end reached: ${reached}, ${frames.length} frames`);
+      return { pages, longTasks, reached, ...blank };
     } finally {
-      await context.close();
+      await s.close();
     }
   }
+}
 
-  /** Heap after one open/close of a chapter and after many. */
-  async cycles(count) {
-    const { context, page, cdp } = await this.page(1);
-    try {
-      await cdp.send('HeapProfiler.enable');
-      await this.launchApp(page);
-      await this.visible(page).getByRole('button', { name: 'History', exact: true }).tap();
-      await this.visible(page).locator('ion-title', { hasText: 'Quorvane History' }).waitFor();
-      await this.settled(page);
-      const pagesInNav = () => page.locator('ion-nav > .ion-page').count();
-      const depth = await pagesInNav();
-      let after1 = 0;
-      for (let i = 1; i <= count; i++) {
-        await this.visible(page).getByRole('button', { name: 'Chapter 1', exact: true }).tap();
-        await this.visible(page).locator('.pdf-view[data-first-page-painted]').waitFor();
-        await this.settled(page);
-        await this.visible(page).locator('ion-back-button').tap();
-        await page.waitForFunction((d) => document.querySelectorAll('ion-nav > .ion-page').length === d, depth);
-        await this.settled(page);
-        if (i === 1) after1 = await this.heap(cdp);
+/**
+ * Start-up, from the frames of one launch: when the splash first showed, whether every card
+ * on screen showed its cover in every frame of the slide, and when the cards were in place.
+ */
+async function startupFrom(frames, cards) {
+  let splashAt;
+  let slideAt;
+  let inPlaceAt;
+  let coversOnSlide = true;
+  for (const frame of frames) {
+    const px = await decode(frame);
+    const scale = px.width / cssWidth;
+    if (splashAt === undefined) {
+      if (rowShare(px, Math.round(20 * scale), splashGreen, 24) > 0.9) splashAt = frame.at;
+      continue;
+    }
+    // Where the home page's title bar is: it rises from the bottom edge to the top.
+    let bar = -1;
+    for (let y = 0; y < px.height; y += 1) {
+      if (rowShare(px, y, barGreen, 14) > 0.95 && (y === 0 || rowShare(px, y - 1, barGreen, 14) < 0.95)) {
+        bar = y;
+        break;
       }
-      return { after1, afterN: await this.heap(cdp) };
-    } finally {
-      await context.close();
+    }
+    if (bar < 0) continue;
+    slideAt ??= frame.at;
+    const offset = bar / scale;
+    let allDrawn = true;
+    for (const card of cards) {
+      const inset = 6;
+      const rect = {
+        x: (card.x + inset) * scale,
+        y: (card.y + offset + inset) * scale,
+        width: (card.width - 2 * inset) * scale,
+        height: (card.height - 2 * inset) * scale,
+      };
+      const visible = Math.min(px.height, rect.y + rect.height) - Math.max(0, rect.y);
+      if (visible < 12 * scale) continue;
+      if (whiteShare(px, rect) > 0.5) allDrawn = false;
+    }
+    if (!allDrawn) coversOnSlide = false;
+    if (offset < 1 && allDrawn && cards.every((c) => c.y + c.height <= 915)) {
+      inPlaceAt = frame.at;
+      break;
     }
   }
+  return {
+    coversOnSlide: slideAt !== undefined && coversOnSlide,
+    late: splashAt !== undefined && inPlaceAt !== undefined ? inPlaceAt - splashAt - designMs : Number.NaN,
+    slide: splashAt !== undefined && slideAt !== undefined ? slideAt - splashAt : Number.NaN,
+  };
 }
 
-async function series(label, n, fn) {
-  const xs = [];
-  for (let i = 0; i < n; i++) xs.push(await fn());
-  log(label, xs.map((x) => x.toFixed(0)).join(' '));
-  return median(xs);
+/** Page areas in a frame: runs of rows between the grey gaps, with whether each has ink. */
+function pageRuns(px) {
+  const scale = px.width / cssWidth;
+  const ink = inkRows(px, Math.round(8 * scale), Math.round((cssWidth - 8) * scale));
+  const top = Math.round(barPx * scale) + 2;
+  const runs = [];
+  let run;
+  for (let y = top; y < px.height; y++) {
+    const gap = rowShare(px, y, gapGrey, 18) > 0.97;
+    if (gap) {
+      if (run) runs.push(run);
+      run = undefined;
+    } else {
+      run ??= { from: y, to: y, ink: false };
+      run.to = y;
+      if (ink[y]) run.ink = true;
+    }
+  }
+  if (run) runs.push(run);
+  return runs.map((r) => ({ ...r, height: (r.to - r.from + 1) / scale }));
 }
 
-const mb = (bytes) => (bytes / 2 ** 20).toFixed(1);
+/** A page in view with none of its content: taller than any margin, no ink at all. */
+async function hasBlank(frame) {
+  const runs = pageRuns(await decode(frame));
+  return runs.some((r) => r.height > 110 && !r.ink);
+}
 
-function cellName(cell) {
-  const [key, rate] = cell.split('@');
-  return `${key === 'short' ? '14 pages' : '300 pages'}, CPU ${rate === '1x' ? '1×' : `${slow}× (main thread only)`}`;
+async function blankFrames(frames, legs) {
+  let moving = 0;
+  let blankMoving = 0;
+  let blankAtRest = 0;
+  for (const leg of legs) {
+    const during = frames.filter((f) => f.at >= leg.began && f.at < leg.stopped);
+    moving += during.length;
+    for (const f of during) if (await hasBlank(f)) blankMoving++;
+    // Blank once at rest: from the time the fling ended to the end of the last blank frame.
+    const rest = frames.filter((f) => f.at >= leg.stopped && f.at < leg.rested);
+    let lastBlankEnd = leg.stopped;
+    for (let i = 0; i < rest.length; i++) {
+      if (await hasBlank(rest[i])) lastBlankEnd = rest[i + 1]?.at ?? leg.rested;
+    }
+    blankAtRest = Math.max(blankAtRest, lastBlankEnd - leg.stopped);
+  }
+  return { moving, blankMoving, blankAtRest };
 }
 
 async function main() {
-  build();
+  if (!process.env.BENCH_NO_BUILD) build();
   const docsDir = join(out, 'docs');
   mkdirSync(docsDir, { recursive: true });
   const shipped = join(repo, 'public', 'assets', 'pdf', 'hch1.pdf');
-  const short = existsSync(shipped)
-    ? { file: shipped, bytes: statSync(shipped).size, label: 'hch1.pdf (shipped)' }
-    : { ...(await chapterFile(docsDir, 'standin-14', { pages: 14, subject: 'History', chapter: 1 })), label: 'stand-in 14 pages' };
-  const long = await chapterFile(docsDir, 'long-300', { pages: 300, subject: 'History', chapter: 2 });
-  // The long chapter takes the place of chapter 2 for the app; the bare pages read the same files.
+  const book = await bookFile(docsDir, 300);
+  const docs = {
+    chapter: { label: 'hch1.pdf, 14 pages (shipped)', chapter: 1, url: '/docs/chapter.pdf', bytes: statSync(shipped).size },
+    book: { label: 'text book, 300 pages', chapter: 2, url: '/docs/book.pdf', bytes: book.bytes },
+  };
+  // The book takes the place of chapter 2 for the app; the bare pages read the same files.
   const server = await serve({
-    '/app/assets/pdf/hch1.pdf': short.file,
-    '/app/assets/pdf/hch2.pdf': long.file,
-    '/docs/short.pdf': short.file,
-    '/docs/long.pdf': long.file,
+    '/app/assets/pdf/hch2.pdf': book.file,
+    '/docs/chapter.pdf': shipped,
+    '/docs/book.pdf': book.file,
     '/app/': join(out, 'app'),
     '/pages/': join(out, 'pages'),
   });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--enable-precise-memory-info', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
-  const bench = new Bench(browser, server.url);
+  const throttle = startThrottle();
+  const bench = new Bench(browser, server.url, throttle);
   const started = Date.now();
   try {
-    const open = {};
-    for (const rate of [slow, 1]) {
-      for (const [key, doc, chapter] of [
-        ['short', '/docs/short.pdf', 1],
-        ['long', '/docs/long.pdf', 2],
-      ]) {
-        const cell = `${key}@${rate}x`;
-        const stages = [];
-        open[cell] = {
-          stages,
-          A: await series(`A ${cell}`, trials, () => bench.app(chapter, rate, stages)),
-          B: await series(`B ${cell}`, trials, () => bench.bare('stock', doc, rate)),
-          F: await series(`F ${cell}`, trials, () => bench.bare('floor', doc, rate)),
-        };
+    log('calibrating the throttle');
+    const cal = await bench.calibrate();
+    log(`calibration: main ${cal.main.map(ms).join(' -> ')} ms, worker ${cal.worker.map(ms).join(' -> ')} ms`);
+
+    const cells = [];
+    for (const mode of ['every', 'none']) for (const key of ['chapter', 'book']) cells.push({ mode, key, A: [], mark: [], B: [], F: [], stages: [], startup: [] });
+    // Interleaved: one trial of every cell and column in turn, so that a slow spell of the
+    // machine lands on all of them alike.
+    for (let t = 1; t <= trials; t++) {
+      log(`trial ${t} of ${trials}`);
+      for (const cell of cells) {
+        const doc = docs[cell.key];
+        const a = await bench.app(doc.chapter, cell.mode);
+        cell.A.push(a.A);
+        cell.mark.push(a.mark);
+        cell.stages.push(a.stages);
+        cell.startup.push(a.startup);
+        if (columns.includes('B')) cell.B.push(await bench.bare('stock', doc.url, cell.mode));
+        if (columns.includes('F')) cell.F.push(await bench.bare('floor', doc.url, cell.mode));
       }
     }
+    for (const c of cells) log(`${c.mode} ${c.key}: A ${c.A.map(ms).join(' ')} | B ${c.B.map(ms).join(' ')} | F ${c.F.map(ms).join(' ')}`);
     log('flinging');
-    const flingShort = await bench.fling(1, 1);
-    const flingLong = await bench.fling(2, 1);
-    const flingLongSlow = await bench.fling(2, slow);
-    log(`open/close cycles x${cycles}`);
-    const cyc = await bench.cycles(cycles);
+    const fling = columns.includes('A') ? await bench.fling(docs.book.chapter, 'every') : { pages: 0, longTasks: [] };
 
     const rows = [];
-    const line = (...cells) => rows.push(`| ${cells.join(' | ')} |`);
-    console.log(`\nReader benchmark — Chromium ${browser.version()}, 412×915 @2.6 touch, medians of ${trials}`);
-    console.log(`Sample chapter: ${short.label}, ${mb(short.bytes)} MB; long chapter: 300 pages, ${mb(long.bytes)} MB\n`);
-    line('Open to first page (ms)', 'A app', 'B stock viewer, cold', 'F floor, warm', 'A/B', 'A/F');
-    line('---', '---:', '---:', '---:', '---:', '---:');
-    for (const [cell, v] of Object.entries(open)) {
-      line(cellName(cell), v.A.toFixed(0), v.B.toFixed(0), v.F.toFixed(0), (v.A / v.B).toFixed(2), (v.A / v.F).toFixed(2));
-    }
-    line('');
-    line('Where A goes (ms after the tap, medians)', 'screen mounted', 'document parsed', 'page 1 drawn', '', '');
-    for (const [cell, v] of Object.entries(open)) {
-      const at = (name) => median(v.stages.map((m) => m[name] ?? Number.NaN)).toFixed(0);
-      line(cellName(cell), at('mount'), at('document'), at('painted'), '', '');
-    }
-    const cost = (f) => f.heap + f.canvasPixels * 4;
-    line('');
-    line('Memory after flinging to the end', 'JS heap MB', 'canvas MP', 'heap + canvas MB', '', '');
-    line('14 pages', mb(flingShort.heap), (flingShort.canvasPixels / 1e6).toFixed(1), mb(cost(flingShort)), '', '');
-    line('300 pages', mb(flingLong.heap), (flingLong.canvasPixels / 1e6).toFixed(1), mb(cost(flingLong)), '', '');
-    line('ratio 300/14', '', '', (cost(flingLong) / cost(flingShort)).toFixed(2), '', '');
-    line('');
-    line('Long tasks (> 50 ms) flinging 300 pages', 'count', 'longest ms', 'fling s', '', '');
-    for (const [name, f] of [
-      ['CPU 1×', flingLong],
-      [`CPU ${slow}× (main thread only)`, flingLongSlow],
-    ]) {
-      line(name, f.longTasks.length, f.longTasks.length ? Math.max(...f.longTasks).toFixed(0) : '–', f.seconds.toFixed(1), '', '');
-    }
-    line('');
-    line(`JS heap, chapter open/close`, 'after 1 MB', `after ${cycles} MB`, 'growth MB', '', '');
-    line('hch1, CPU 1×', mb(cyc.after1), mb(cyc.afterN), ((cyc.afterN - cyc.after1) / 2 ** 20).toFixed(2), '', '');
+    const table = (head, ...body) => {
+      rows.push('', `| ${head.join(' | ')} |`, `| ${head.map((_, i) => (i ? '---:' : '---')).join(' | ')} |`);
+      for (const cols of body) rows.push(`| ${cols.join(' | ')} |`);
+    };
+    const ratio = (x, y) => (Number.isFinite(x / y) ? (x / y).toFixed(2) : '–');
+    const name = (c) => `${docs[c.key].label}, ${modes[c.mode].label}`;
+    console.log(`\nReader benchmark: Chromium ${browser.version()}, 412×915 @2.6 touch, medians of ${trials} interleaved trials`);
+    console.log(`Documents: ${docs.chapter.label}, ${(docs.chapter.bytes / 2 ** 20).toFixed(1)} MB; ${docs.book.label}, ${(docs.book.bytes / 2 ** 20).toFixed(1)} MB`);
+    console.log(`Throttle: the page's renderer process runs ${onMs} ms of every ${onMs + offMs} ms (SIGSTOP/SIGCONT), all its threads alike.`);
+    console.log(`Calibration, one fixed loop, 1× -> throttled: main thread ${ms(cal.main[0])} -> ${ms(cal.main[1])} ms (${ratio(cal.main[1], cal.main[0])}×)`);
+    console.log(`Calibration, one fixed loop, 1× -> throttled: worker      ${ms(cal.worker[0])} -> ${ms(cal.worker[1])} ms (${ratio(cal.worker[1], cal.worker[0])}×)`);
+    table(
+      ['Touch to page 1 on screen (ms)', 'A app', "A's own mark", 'B stock viewer, cold', 'F floor, warm', 'A/B', 'A/F'],
+      ...cells.map((c) => {
+        const [A, mark, B, F] = [median(c.A), median(c.mark), median(c.B), median(c.F)];
+        return [name(c), ms(A), ms(mark), ms(B), ms(F), ratio(A, B), ratio(A, F)];
+      }),
+    );
+    table(
+      ['Where A goes (ms after the touch, own marks)', 'screen mounted', 'opening', 'document ready', 'page 1 drawn'],
+      ...cells.map((c) => {
+        const at = (stage) => ms(median(c.stages.map((m) => m[stage] ?? Number.NaN)));
+        return [name(c), at('mount'), at('open'), at('document'), at('painted')];
+      }),
+    );
+    table(
+      ['Start-up (both documents\' launches)', 'covers on every frame of the slide', 'slide starts (ms after splash)', 'cards in place − 3.2 s (ms)'],
+      ...['none', 'every'].map((mode) => {
+        const runs = cells.filter((c) => c.mode === mode).flatMap((c) => c.startup);
+        const n = runs.filter((r) => r.coversOnSlide).length;
+        return [modes[mode].label, `${n} of ${runs.length}`, ms(median(runs.map((r) => r.slide))), ms(median(runs.map((r) => r.late)))];
+      }),
+    );
+    table(
+      [`Fling through the ${docs.book.label}, ${modes.every.label}`, 'long tasks', 'longest (ms)', 'frames with a blank page, moving', 'longest blank at rest (ms)'],
+      [
+        'three legs at 20 000 px/s, 2.5 s rest after each',
+        fling.longTasks.length,
+        fling.longTasks.length ? ms(Math.max(...fling.longTasks)) : '–',
+        `${fling.blankMoving} of ${fling.moving}`,
+        ms(fling.blankAtRest),
+      ],
+    );
     console.log(rows.join('\n'));
-    if (!flingLong.reached || !flingShort.reached) console.log('\nNote: a fling did not reach the end of its chapter.');
-    console.log(`\nTargets: A/B ≤ 0.7, A/F ≤ 1.3, memory 300/14 ≤ 1.3, no long tasks at 1×, heap growth ≤ 2 MB.`);
+    if (!fling.reached) console.log('\nNote: the fling did not reach the end of the book.');
+    console.log(
+      '\nF draws page 1 in pdf.js\'s renderer worker (OffscreenCanvas), as the app does; B draws on the main thread, as it comes.' +
+        '\nTargets: A/F ≤ 1.15 and A/B ≤ 0.5 in every row; covers on the first frames of the slide in every trial;' +
+        ' cards in place within 100 ms (1×) and 300 ms (4×) of 3.2 s; no page blank over 250 ms at rest.',
+    );
     log(`done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } finally {
+    await throttle.close();
     await browser.close();
     await server.close();
   }

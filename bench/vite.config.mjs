@@ -14,6 +14,6 @@ export default defineConfig({
     emptyOutDir: true,
     assetsDir: 'static',
     target: 'es2022',
-    rollupOptions: { input: { stock: `${root}stock.html`, floor: `${root}floor.html` } },
+    rollupOptions: { input: { stock: `${root}stock.html`, floor: `${root}floor.html`, blank: `${root}blank.html` } },
   },
 });

@@ -1,9 +1,13 @@
 // The least any reader must do: page 1 of the document, by a pdf.js already loaded with its
-// worker started, into one canvas as wide as the screen in device pixels.
+// workers started, into one canvas as wide as the screen in device pixels. Drawn in pdf.js's
+// renderer worker, as the app draws.
 import { GlobalWorkerOptions, getDocument, PDFWorker } from 'pdfjs-dist';
+import rendererUrl from 'pdfjs-dist/build/pdf.renderer.min.mjs?url';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
+GlobalWorkerOptions.rendererSrc = rendererUrl;
+GlobalWorkerOptions.rendererPorts = [new Worker(rendererUrl, { type: 'module' })];
 const worker = new PDFWorker();
 const button = document.getElementById('open');
 worker.promise.then(() => {
@@ -17,12 +21,13 @@ button.addEventListener('click', async () => {
   const doc = await getDocument({ url, worker }).promise;
   performance.mark('floor:document');
   const page = await doc.getPage(1);
-  performance.mark('floor:page');
   const canvas = document.getElementById('page');
   const cssWidth = document.documentElement.clientWidth;
   const viewport = page.getViewport({ scale: (cssWidth / page.view[2]) * devicePixelRatio });
   canvas.width = Math.floor(viewport.width);
   canvas.height = Math.floor(viewport.height);
-  await page.render({ canvas, viewport }).promise;
-  requestAnimationFrame(() => performance.mark('pdf-first-page'));
+  const task = page.render({ canvas, viewport });
+  window.benchWorkerRendering = task.isWorkerRendering;
+  await task.promise;
+  performance.mark('pdf-first-page');
 });
