@@ -1,19 +1,44 @@
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
 import type { VitePWAOptions } from 'vite-plugin-pwa';
 
-/** Chapter documents: fetched on first opening, then read from the device. */
-export const chapterCacheName = 'quorvane-chapters';
-const chapterCount = 24;
+export { chapterCacheName } from './pwa/chapter_store.ts';
 
-// Serialised into the worker, so it must stand on its own.
-const isChapterDocument = ({ url, sameOrigin }: { url: URL; sameOrigin: boolean }) =>
-  sameOrigin && /\/assets\/pdf\/[^/]+\.pdf$/.test(url.pathname);
+const here = dirname(fileURLToPath(import.meta.url));
+const chapterDir = join(here, 'public', 'assets', 'pdf');
+const revisionsModule = 'virtual:chapter-revisions';
 
 /**
- * The installable web app: manifest and offline worker (Workbox).
+ * The worker's list of chapters with the SHA-256 of each: a build that ships a changed chapter
+ * ships a changed worker, and the worker replaces its copy of that chapter.
+ */
+function chapterRevisions(): Plugin {
+  return {
+    name: 'chapter-revisions',
+    resolveId: (source) => (source === revisionsModule ? `\0${revisionsModule}` : undefined),
+    load(id) {
+      if (id !== `\0${revisionsModule}`) return undefined;
+      const revisions: Record<string, string> = {};
+      for (const name of readdirSync(chapterDir).filter((n) => n.endsWith('.pdf')).sort()) {
+        const file = join(chapterDir, name);
+        this.addWatchFile(file);
+        revisions[`assets/pdf/${name}`] = createHash('sha256').update(readFileSync(file)).digest('hex');
+      }
+      return `export default ${JSON.stringify(revisions)};`;
+    },
+  };
+}
+
+/**
+ * The installable web app: manifest and offline worker.
  *
  * The app shell, the images and the icons are precached; the 24 PDFs (~40 MB) are
- * not, each is kept once it has been opened. Only same-origin requests have routes:
- * the connectivity probe (cross-origin) always goes to the network untouched.
+ * not, each is kept once it has been opened, and replaced when a build ships a new edition.
+ * Only same-origin requests have routes: the connectivity probe (cross-origin) always goes to
+ * the network untouched.
  */
 export const pwaOptions: Partial<VitePWAOptions> = {
   registerType: 'autoUpdate',
@@ -40,29 +65,16 @@ export const pwaOptions: Partial<VitePWAOptions> = {
       { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
     ],
   },
-  workbox: {
+  // The worker is ours (pwa/sw.ts): chapters need more than a caching strategy gives.
+  strategies: 'injectManifest',
+  srcDir: 'pwa',
+  filename: 'sw.ts',
+  injectManifest: {
     globPatterns: ['*.html', 'registerSW.js', 'static/**/*', 'icons/*.png', 'assets/images/*.{jpg,png}'],
     globIgnores: ['assets/pdf/**', 'static/legacy/**', 'static/pdfjs_legacy-*.js'],
     // The main bundle and the PDF worker are above Workbox's 2 MiB default.
     maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
-    navigateFallback: 'index.html',
-    // A direct link to an image or document must get that file, not the app.
-    navigateFallbackDenylist: [/\/assets\//],
-    cleanupOutdatedCaches: true,
-    clientsClaim: true,
-    skipWaiting: true,
-    runtimeCaching: [
-      {
-        urlPattern: isChapterDocument,
-        handler: 'CacheFirst',
-        options: {
-          cacheName: chapterCacheName,
-          expiration: { maxEntries: chapterCount },
-          // Partial (206) answers are never stored; ranges are cut from the stored whole file.
-          cacheableResponse: { statuses: [0, 200] },
-          rangeRequests: true,
-        },
-      },
-    ],
+    rollupFormat: 'iife',
+    buildPlugins: { vite: [chapterRevisions()] },
   },
 };

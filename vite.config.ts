@@ -57,7 +57,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'plugins/*/test/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'pwa/**/*.test.ts', 'plugins/*/test/**/*.test.ts'],
     restoreMocks: true,
   },
 });

@@ -1,11 +1,14 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createHash } from 'node:crypto';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { probeOrigin, probeRoute as probe } from '../scripts/phone.mjs';
 import { assetKeys } from '../src/catalogue';
 import { chapterCacheName } from '../pwa.config';
-import { launch, tapCard, topPage } from './app';
+import { goBackByButton, launch, tapCard, topPage } from './app';
+import { type AppServer, startAppServer } from './fixtures/app_server';
+import { chapterPdf, largePdf, notAPdf } from './fixtures/pdf';
 
 // The offline worker is the subject here.
 test.use({ serviceWorkers: 'allow' });
@@ -163,4 +166,138 @@ test('after one visit the app starts offline, and the chapter read then opens wi
   // The probe is cross-origin: it is never answered by the worker, so the page's own route served it.
   expect(probeAnswers.length).toBeGreaterThan(0);
   expect(probeAnswers.filter((a) => a.fromWorker)).toEqual([]);
+});
+
+test.describe('chapters kept for offline reading, from a server of our own', () => {
+  const chapter = '/assets/pdf/hch1.pdf';
+  let server: AppServer;
+  test.beforeEach(async ({ page }) => {
+    server = await startAppServer();
+    await probeReachable(page, true);
+  });
+  test.afterEach(() => server.close());
+
+  const reader = (page: Page) => topPage(page).locator('.pdf-view');
+  const pageOneText = (page: Page) => reader(page).locator('.page[data-page-number="1"] .textLayer');
+
+  async function openChapterOne(page: Page) {
+    await tapCard(page, 'History');
+    await tapCard(page, 'Chapter 1');
+  }
+
+  /** Waits for the home page alone, its cards shown. */
+  async function home(page: Page) {
+    await expect(page.locator('.splash')).toHaveCount(0, { timeout: 15_000 });
+    await expect(topPage(page).locator('.study-cell')).toHaveCount(4);
+  }
+
+  /** Starts the app from this test's server, under its worker. */
+  async function start(page: Page) {
+    await page.goto(server.url);
+    await waitForWorkerControl(page);
+    await home(page);
+  }
+
+  const keptCopy = (page: Page) =>
+    page.evaluate(
+      async ([name, url]) => {
+        const copy = await (await caches.open(name)).match(url);
+        return copy ? new Uint8Array(await copy.arrayBuffer()).length : null;
+      },
+      [chapterCacheName, new URL(chapter.slice(1), server.url).href],
+    );
+
+  test('an error page answered for a chapter is never kept: once the server is right, the chapter opens', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    server.answer(chapter, { body: notAPdf, type: 'text/html' });
+    await start(page);
+    await openChapterOne(page);
+    await expect.poll(() => errors.some((e) => e.includes('hch1.pdf')), { message: 'the opening failed' }).toBe(true);
+    await expect(reader(page)).toHaveAttribute('data-state', 'preparing');
+    expect(await keptCopy(page)).toBeNull();
+
+    server.answer(chapter, undefined);
+    await page.reload();
+    await waitForWorkerControl(page);
+    await home(page);
+    await openChapterOne(page);
+    await expect(pageOneText(page)).toContainText('Chapter 1', { timeout: 15_000 });
+    await expect.poll(() => keptCopy(page)).toBe((await server.file(chapter)).length);
+  });
+
+  test('a new build that ships a changed chapter replaces the kept copy, which is then read offline', async ({
+    page,
+    context,
+  }) => {
+    // Two builds that differ in this chapter alone: the second one's worker lists the new
+    // chapter's hash where the first lists the old one's.
+    const shipped = createHash('sha256').update(await server.file(chapter)).digest('hex');
+    const worker = new TextDecoder().decode(await server.file('/sw.js'));
+    expect(worker, 'the worker lists the chapter by its hash').toContain(shipped);
+    
+    const build = async (edition: string) => {
+      const pdf = await chapterPdf('History', 1, 2, edition);
+      server.answer(chapter, { body: pdf, type: 'application/pdf' });
+      const hash = createHash('sha256').update(pdf).digest('hex');
+      server.answer('/sw.js', { body: worker.replace(shipped, hash), type: 'text/javascript' });
+    };
+
+    await build('First edition');
+    await start(page);
+    await openChapterOne(page);
+    await expect(pageOneText(page)).toContainText('First edition', { timeout: 15_000 });
+    await expect.poll(() => keptCopy(page)).not.toBeNull();
+    await goBackByButton(page);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+
+    await build('Second edition');
+    const replaced = page.evaluate(
+      () => new Promise<void>((done) => navigator.serviceWorker.addEventListener('controllerchange', () => done(), { once: true })),
+    );
+    await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+    await replaced;
+    await tapCard(page, 'Chapter 1');
+    await expect(pageOneText(page)).toContainText('Second edition', { timeout: 15_000 });
+    await expect.poll(() => keptCopy(page)).toBe((await server.file(chapter)).length);
+
+    // Offline, the newest edition this device has seen.
+    await probeReachable(page, false);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(topPage(page).locator('.no-internet')).toBeVisible({ timeout: 15_000 });
+    // Online again, but this server is gone: only the worker's copies answer.
+    await server.close();
+    await probeReachable(page, true);
+    await context.setOffline(false);
+    await home(page);
+    await openChapterOne(page);
+    await expect(pageOneText(page)).toContainText('Second edition', { timeout: 15_000 });
+  });
+
+  test('a chapter over 4 MB crosses the wire once, and its parts are served from the kept copy', async ({ page }) => {
+    const large = await largePdf('History', 1);
+    expect(large.length).toBeGreaterThan(4 * 1024 * 1024);
+    server.answer(chapter, { body: large, type: 'application/pdf' });
+    const sizeOf = large.length;
+    await start(page);
+    await openChapterOne(page);
+    await expect(pageOneText(page)).toContainText('Chapter 1', { timeout: 15_000 });
+    await expect.poll(() => keptCopy(page)).toBe(sizeOf);
+    // The reader's size check and pdf.js's own first request both asked for the whole file.
+    expect(server.bytesSent(chapter)).toBeLessThan(sizeOf * 1.5);
+
+    // Opened again, it is read by ranges from the kept copy, without the server.
+    const asked = server.requests(chapter).length;
+    await goBackByButton(page);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+    const parts: number[] = [];
+    page.on('response', (r) => r.url().endsWith(chapter) && parts.push(r.status()));
+    await tapCard(page, 'Chapter 1');
+    await expect(pageOneText(page)).toContainText('Chapter 1', { timeout: 15_000 });
+    expect(parts).toContain(206);
+    expect(server.requests(chapter)).toHaveLength(asked);
+  });
 });
