@@ -148,7 +148,7 @@ test.describe('opening chapters', () => {
     await gate.release();
   });
 
-  test('the document fills the body down to the bottom of the screen, at full width', async ({ page }) => {
+  test('the document fills the body down to the bottom of the screen, its text column across the width', async ({ page }) => {
     await launch(page);
     await tap(page, 'Geography');
     await tap(page, 'Chapter 1');
@@ -161,10 +161,11 @@ test.describe('opening chapters', () => {
     expect((body?.y ?? 0) + (body?.height ?? 0)).toBeCloseTo(viewport.height, 0);
     expect(body?.width).toBe(viewport.width);
     await expect(top(page).locator('ion-footer')).toHaveCount(0);
-    // Page 1 spans the width, drawn at the device's pixel density.
+    // Page 1 is wider than the screen (its margins are off to the sides), drawn at the device's
+    // pixel density.
     const sharpness = await pageSharpness(reader(page));
-    expect(sharpness.cssWidth).toBeCloseTo(viewport.width, 0);
-    expect(sharpness.devicePx).toBeGreaterThan(viewport.width * phone.deviceScaleFactor * 0.98);
+    expect(sharpness.cssWidth).toBeGreaterThan(viewport.width);
+    expect(sharpness.devicePx).toBeGreaterThan(sharpness.cssWidth * phone.deviceScaleFactor * 0.98);
   });
 
   test('the page position shows while scrolling, then fades', async ({ page }) => {
@@ -231,20 +232,20 @@ test.describe('zooming', () => {
     await expectDocumentShown(page, 'History', 1);
   });
 
-  test('double tap zooms to twice the width, sharp, and back', async ({ page }) => {
+  test('double tap shows the whole page, sharp, and goes back to the text column', async ({ page }) => {
     const before = await pageSharpness(reader(page));
+    const viewport = page.viewportSize();
     const box = await reader(page).boundingBox();
-    if (!box) throw new Error('no reader');
+    if (!box || !viewport) throw new Error('no reader');
     const x = box.x + box.width / 2;
     const y = box.y + 200;
     await page.touchscreen.tap(x, y);
     await page.touchscreen.tap(x, y);
-    await expect.poll(async () => (await pageSharpness(reader(page))).cssWidth).toBeGreaterThan(before.cssWidth * 1.9);
-    // Sharp again once redrawn, each canvas within the phone's 5 MP.
+    await expect.poll(async () => (await pageSharpness(reader(page))).cssWidth).toBeCloseTo(viewport.width, 0);
+    // Sharp again once redrawn.
     await expect
       .poll(async () => (await pageSharpness(reader(page))).devicePx)
-      .toBeGreaterThan(before.devicePx * 1.9);
-    expect((await pageSharpness(reader(page))).largest).toBeLessThanOrEqual(5_000_000);
+      .toBeGreaterThan(viewport.width * phone.deviceScaleFactor * 0.98);
 
     await page.touchscreen.tap(x, y);
     await page.touchscreen.tap(x, y);

@@ -7,8 +7,8 @@ export interface PdfOpenRequest {
   container: HTMLDivElement;
   /** Document URL, resolved against the document base. */
   url: string;
-  /** Called once, when the engine has created its document view. */
-  onViewCreated(): void;
+  /** Called once, when the engine has created its document view of `pages` pages. */
+  onViewCreated(pages: number): void;
   /** Called once, when page 1 has been drawn. */
   onFirstPage(): void;
   /** Called once at most; the opening is dead after it. */

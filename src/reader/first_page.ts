@@ -1,5 +1,4 @@
 import type { PDFPageProxy, RenderTask } from 'pdfjs-dist';
-import { fullWidthScale } from './fit';
 import type { PdfLib } from './pdfjs_lib';
 
 export interface FirstPageBox {
@@ -35,15 +34,10 @@ export function firstPageBox(
   };
 }
 
-/** The scale at which `page` fills `container`'s width, in the viewer's units. */
-export function initialScale(lib: PdfLib, container: HTMLElement, page: PDFPageProxy): number {
-  const { width } = page.getViewport({ scale: lib.PixelsPerInch.PDF_TO_CSS_UNITS });
-  return fullWidthScale(container.clientWidth, { width, scale: 1 });
-}
-
 /**
- * Page 1 at full width in a canvas of its own, laid over the place where the viewer will put
- * its page 1, until the viewer has drawn that. Its canvas maps one to one onto device pixels.
+ * Page 1 at the opening's fit in a canvas of its own, laid over the place where the viewer will
+ * put its page 1, until the viewer has drawn that. Its canvas maps one to one onto device
+ * pixels, and holds only what the view shows: from `left` (CSS px into the page) across.
  */
 export class FirstPage {
   private readonly canvas = document.createElement('canvas');
@@ -54,23 +48,29 @@ export class FirstPage {
     private readonly container: HTMLDivElement,
     private readonly page: PDFPageProxy,
     private readonly maxPixels: number,
+    private readonly scale: number,
+    private readonly left: number,
   ) {}
 
   async draw(): Promise<void> {
-    const { canvas, page, container, lib } = this;
-    const viewport = page.getViewport({ scale: initialScale(lib, container, page) * lib.PixelsPerInch.PDF_TO_CSS_UNITS });
-    const box = firstPageBox(viewport, container.clientHeight, window.devicePixelRatio, this.maxPixels);
+    const { canvas, page, container, lib, left } = this;
+    const viewport = page.getViewport({ scale: this.scale * lib.PixelsPerInch.PDF_TO_CSS_UNITS });
+    const shown = { width: Math.min(viewport.width - left, container.clientWidth + 0.01), height: viewport.height };
+    const box = firstPageBox(shown, container.clientHeight, window.devicePixelRatio, this.maxPixels);
     canvas.width = box.pixelWidth;
     canvas.height = box.pixelHeight;
     canvas.style.width = `${box.cssWidth}px`;
     canvas.style.height = `${box.cssHeight}px`;
+    canvas.style.left = `${left}px`;
     canvas.className = 'pdf-view-first-page';
     canvas.setAttribute('role', 'presentation');
     container.append(canvas);
+    // The view opens scrolled to the column, where the viewer's page 1 will be.
+    container.scrollLeft = left;
     this.render = page.render({
       canvas,
       viewport,
-      transform: [canvas.width / viewport.width, 0, 0, canvas.width / viewport.width, 0, 0],
+      transform: [canvas.width / box.cssWidth, 0, 0, canvas.width / box.cssWidth, (-left * canvas.width) / box.cssWidth, 0],
       annotationMode: lib.AnnotationMode.ENABLE,
     });
     await this.render.promise;

@@ -11,6 +11,7 @@ class Target implements ZoomTarget {
   constructor(
     readonly fitScale = 1,
     scale = fitScale,
+    readonly columnScale = fitScale,
   ) {
     this.scale = scale;
   }
@@ -46,6 +47,27 @@ describe('double tap', () => {
     tapAt(g, [50, 60], 2000);
     tapAt(g, [50, 60], 2150);
     expect(target.zooms.at(-1)).toEqual({ scale: 0.7, origin: [50, 60], pan: undefined });
+  });
+
+  it.each([
+    { name: 'at the column fit, goes to the whole page', scale: 1.25, to: 1 },
+    { name: 'at the page fit, goes back to the column', scale: 1, to: 1.25 },
+    { name: 'zoomed in past the column, comes back to it', scale: 3, to: 1.25 },
+    { name: 'pinched out between the two, goes to the column', scale: 1.1, to: 1.25 },
+  ])('with a text column, double tap takes turns between the fits: $name', ({ scale, to }) => {
+    const target = new Target(1, scale, 1.25);
+    const g = new ZoomGestures(target);
+    tapAt(g, [200, 300], 0);
+    tapAt(g, [200, 300], 150);
+    expect(target.zooms).toEqual([{ scale: to, origin: [200, 300], pan: undefined }]);
+  });
+
+  it('a column barely wider than the page is no column: double tap zooms in', () => {
+    const target = new Target(1, 1, 1.03);
+    const g = new ZoomGestures(target);
+    tapAt(g, [200, 300], 0);
+    tapAt(g, [200, 300], 150);
+    expect(target.scale).toBe(2);
   });
 
   it('a zoomed-in page, however it got there, goes back to full width', () => {

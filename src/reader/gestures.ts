@@ -6,8 +6,10 @@ export type Point = readonly [number, number];
 /** What the gestures drive: the view's scale, a cheap preview and a sharp re-render. */
 export interface ZoomTarget {
   readonly scale: number;
-  /** The scale at which a page fills the width. */
+  /** The scale at which a page fills the width: the least there is. */
   readonly fitScale: number;
+  /** The scale at which the text column fills the width; fitScale where there is no column. */
+  readonly columnScale: number;
   /** Shows the content scaled by `factor` about `origin` and moved by `pan`, without redrawing. */
   preview(factor: number, origin: Point, pan: Point): void;
   endPreview(): void;
@@ -23,8 +25,10 @@ export const gestureSettings = Object.freeze({
   tapSlop: 12,
   /** The two taps of a double tap land within this distance of each other. */
   doubleTapSlop: 40,
-  /** Double tap on a page at fit width zooms to this many times fit width. */
+  /** Double tap on a page with no text column, at fit width, zooms to this many times fit width. */
   doubleTapZoom: 2,
+  /** A column fit less than this much bigger than the page fit is no column. */
+  minColumnGain: 1.05,
   /** Pinch range, as multiples of fit width. */
   minZoom: 1,
   maxZoom: 8,
@@ -139,8 +143,15 @@ export class ZoomGestures {
     this.lastTap = undefined;
   }
 
+  // With a text column the two fits take turns, and any other scale goes to the column: two
+  // states, each double tap undoing the last. A page without one zooms in and out as before.
   private toggle(at: Point) {
-    const { fitScale, scale } = this.target;
+    const { fitScale, columnScale, scale } = this.target;
+    if (columnScale > fitScale * this.settings.minColumnGain) {
+      const atColumn = Math.abs(scale / columnScale - 1) < 0.02;
+      this.target.zoomTo(atColumn ? fitScale : columnScale, at);
+      return;
+    }
     const zoomedIn = scale > fitScale * 1.05;
     this.target.zoomTo(zoomedIn ? fitScale : fitScale * this.settings.doubleTapZoom, at);
   }

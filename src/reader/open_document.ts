@@ -1,8 +1,9 @@
-import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFPageProxy, PDFWorker } from 'pdfjs-dist';
+import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFWorker } from 'pdfjs-dist';
 import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import type { PdfEngineOptions, PdfOpenRequest, PdfSession } from './contract';
-import { FirstPage, initialScale } from './first_page';
-import { fitWidth, watchWidth, zoomTarget } from './fit';
+import { ColumnReading, columnMoved } from './column_reading';
+import { FirstPage } from './first_page';
+import { fit as fitOf, initialFit, watchWidth, zoomTarget } from './fit';
 import { attachZoomGestures } from './gestures';
 import {
   cachedPageViews,
@@ -14,6 +15,7 @@ import {
   visiblePageRange,
 } from './pdfjs_internals';
 import type { PdfLib } from './pdfjs_lib';
+import type { TextColumn } from './text_column';
 import { type DocumentInitParameters, documentOptions, quietL10n, releaseAfterMs, stage } from './settings';
 
 class RefusedDocumentError extends Error {
@@ -88,10 +90,18 @@ export function openDocument(lib: PdfLib, request: PdfOpenRequest, worker: PDFWo
     if (signal.aborted) return;
     const firstPage = await loaded.getPage(1);
     if (signal.aborted) return;
+    // The text column decides the scale page 1 is drawn at. Page 1's text is a small part of
+    // its drawing's cost, and its fonts, once loaded, serve the drawing too.
+    const reading = new ColumnReading(loaded);
+    const column = await reading.start(firstPage, signal);
+    if (signal.aborted) return;
+    stage('column');
+    const cssPerPoint = lib.PixelsPerInch.PDF_TO_CSS_UNITS;
+    const opening = initialFit(container.clientWidth, firstPage.getViewport({ scale: 1 }).width, column, cssPerPoint);
     // Page 1 is drawn on its own first, while the viewer is not there yet: making the
     // viewer's page views costs the main thread as much as drawing the page (300 pages: 70
     // ms, 300 ms at a quarter of the speed), and nobody scrolls before seeing page 1.
-    first = new FirstPage(lib, container, firstPage, options.maxCanvasPixels);
+    first = new FirstPage(lib, container, firstPage, options.maxCanvasPixels, opening.scale, opening.left);
     // A document's scripts never run (scripting is off); the pages are shown all the same.
     await first.draw();
     if (signal.aborted) return;
@@ -100,12 +110,12 @@ export function openDocument(lib: PdfLib, request: PdfOpenRequest, worker: PDFWo
     // After the frame that shows page 1.
     requestAnimationFrame(() =>
       setTimeout(() => {
-        if (!signal.aborted) showDocument(loaded, firstPage);
+        if (!signal.aborted) showDocument(loaded, reading, column, opening.scale);
       }, 0),
     );
   };
 
-  const showDocument = (loaded: PDFDocumentProxy, firstPage: PDFPageProxy) => {
+  const showDocument = (loaded: PDFDocumentProxy, reading: ColumnReading, column: TextColumn | undefined, scale: number) => {
     const eventBus = new lib.EventBus();
     const linkService = new lib.PDFLinkService({
       eventBus,
@@ -132,18 +142,35 @@ export function openDocument(lib: PdfLib, request: PdfOpenRequest, worker: PDFWo
     );
     viewer = made;
     linkService.setViewer(made);
-    const fit = fitWidth(container, made);
+    const fit = fitOf(container, made, lib.PixelsPerInch.PDF_TO_CSS_UNITS, column);
 
     eventBus.on(
       'pagesinit',
       () => {
-        fit.apply();
+        fit.apply(fit.mode === 'column' ? 'column' : 'page');
         labelPages(made);
         stage('view');
-        request.onViewCreated();
+        request.onViewCreated(made.pagesCount);
+        confirmColumn();
       },
       { signal },
     );
+    // Once the viewer is up, a few more pages confirm the column page 1 gave, or correct it
+    // while the reader is still at the column fit.
+    const confirmColumn = () => {
+      reading
+        .more(signal)
+        .then((better) => {
+          if (signal.aborted) return;
+          const view = pageView(made, made.currentPageNumber - 1);
+          const pageWidth = view ? view.width / view.scale / lib.PixelsPerInch.PDF_TO_CSS_UNITS : 0;
+          if (!columnMoved(fit.column, better, pageWidth)) return;
+          fit.column = better;
+          // A column found only past a cover applies while nobody has moved yet.
+          if (fit.mode === 'column' || (fit.mode === 'page' && !column && container.scrollTop === 0)) fit.apply(better ? 'column' : 'page', 0);
+        })
+        .catch(() => {});
+    };
     eventBus.on(
       'pagerendered',
       (event: { source: RenderedPageView; pageNumber: number; cssTransform: boolean; isDetailView: boolean }) => {
@@ -191,9 +218,9 @@ export function openDocument(lib: PdfLib, request: PdfOpenRequest, worker: PDFWo
 
     linkService.setDocument(loaded);
     made.setDocument(loaded);
-    // The viewer makes its page views at its current scale, then would redo them all at full
-    // width: start them at full width (a 300-page chapter saves 300 relayouts).
-    setInitialScale(made, initialScale(lib, container, firstPage));
+    // The viewer makes its page views at its current scale, then would redo them all at the
+    // fit: start them at page 1's (a 300-page chapter saves 300 relayouts).
+    setInitialScale(made, scale);
   };
 
   start().catch(fail);

@@ -74,10 +74,10 @@ describe('PdfView', () => {
   it('logs "PDF view created" once per opening', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const first = render(view());
-    (await opened()).request.onViewCreated();
+    (await opened()).request.onViewCreated(14);
     first.unmount();
     render(view());
-    (await opened()).request.onViewCreated();
+    (await opened()).request.onViewCreated(14);
     expect(log.mock.calls).toEqual([['PDF view created'], ['PDF view created']]);
   });
 
@@ -113,7 +113,7 @@ describe('PdfView', () => {
 
     unmount();
     expect(opening.destroyed).toBe(1);
-    opening.request.onViewCreated();
+    opening.request.onViewCreated(14);
     opening.request.onError(new Error('late'));
     opening.request.onScroll(2, 14);
     expect(log).not.toHaveBeenCalled();
@@ -156,6 +156,18 @@ describe('PdfView', () => {
     expect(position()?.hasAttribute('data-shown')).toBe(true);
     act(() => vi.advanceTimersByTime(1));
     expect(position()?.hasAttribute('data-shown')).toBe(false);
+  });
+
+  it.each([
+    { pages: 14, handles: 1 },
+    { pages: 2, handles: 0 },
+  ])('a document of $pages pages has $handles fast-scroll handle once its view is made', async ({ pages, handles }) => {
+    const { container } = render(view());
+    const { request } = await opened();
+    act(() => request.onFirstPage());
+    expect(container.querySelector('[role="slider"]')).toBeNull();
+    act(() => request.onViewCreated(pages));
+    expect(container.querySelectorAll('[role="slider"]')).toHaveLength(handles);
   });
 
   it('where the engine cannot run, says so in one line and opens nothing', async () => {

@@ -1,8 +1,9 @@
 import { Capacitor } from '@capacitor/core';
-import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { errorText } from '../kit/errors';
 import { Spinner } from '../kit/spinner';
 import type { PdfSession } from './contract';
+import { FastScroll } from './fast_scroll';
 import { featureGapsHere } from './features';
 import { loadPdfEngine } from './loader';
 import './view.css';
@@ -23,14 +24,21 @@ type Phase = 'preparing' | 'ready' | 'unsupported';
 const bound = (value: number) => (Number.isFinite(value) && value > 0 && value < 1e7 ? `${value}px` : undefined);
 
 /**
- * Shows one document: a spinner while it is prepared, then its pages in a vertical scroll at
- * full width. A failure leaves the spinner up and goes to the console.
+ * Shows one document: a spinner while it is prepared, then its pages in a vertical scroll with
+ * its text column across the width, and a handle to cross it fast. A failure leaves the
+ * spinner up and goes to the console.
  */
 export function PdfView({ assetPath, width, height }: PdfViewProps) {
   const [phase, setPhase] = useState<Phase>(() => (featureGapsHere().fatal.length > 0 ? 'unsupported' : 'preparing'));
   const [position, setPosition] = useState<{ page: number; pages: number; shown: boolean }>();
+  const [pages, setPages] = useState(0);
+  const [seeking, setSeeking] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
+  const pageTops = useCallback(
+    () => Array.from(scroller.current?.querySelectorAll<HTMLElement>('.pdfViewer > .page') ?? [], (page) => page.offsetTop),
+    [],
+  );
 
   // A layout effect: the opening starts in the same task as the push, a frame earlier.
   useLayoutEffect(() => {
@@ -54,8 +62,10 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
         session = engine.open({
           container,
           url,
-          onViewCreated: () => {
-            if (!closed) console.log('PDF view created');
+          onViewCreated: (count) => {
+            if (closed) return;
+            console.log('PDF view created');
+            setPages(count);
           },
           onFirstPage: () => {
             if (closed) return;
@@ -84,6 +94,7 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
       session?.destroy();
       root.current?.removeAttribute('data-first-page-painted');
       setPosition(undefined);
+      setPages(0);
     };
   }, [assetPath]);
 
@@ -108,9 +119,13 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
         </div>
       )}
       {position && (
-        <div className="pdf-view-position" data-shown={position.shown ? '' : undefined} role="status" aria-live="polite">
+        // While the handle is dragged, its own pill tells the page.
+        <div className="pdf-view-position" data-shown={position.shown && !seeking ? '' : undefined} role="status" aria-live="polite">
           {`${position.page} / ${position.pages}`}
         </div>
+      )}
+      {phase === 'ready' && scroller.current && pages > 0 && (
+        <FastScroll scroller={scroller.current} pages={pages} pageTops={pageTops} onDragChange={setSeeking} />
       )}
     </div>
   );

@@ -1,0 +1,146 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { longPdf, scanPdf } from './fixtures/pdf';
+
+function top(page: Page): Locator {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
+}
+
+function reader(page: Page): Locator {
+  return top(page).locator('.pdf-view');
+}
+
+async function tap(page: Page, name: string) {
+  await expect(top(page)).toHaveCount(1);
+  await top(page).getByRole('button', { name, exact: true }).tap();
+}
+
+/** Opens a chapter, optionally served with another document, and waits for its page 1 drawn by the viewer. */
+async function open(page: Page, subject: string, chapter: number, body?: Uint8Array) {
+  if (body) {
+    const bytes = Buffer.from(body);
+    await page.route(`**/assets/pdf/${subject[0].toLowerCase()}ch${chapter}.pdf`, (r) => r.fulfill({ contentType: 'application/pdf', body: bytes }));
+  }
+  await page.goto('./');
+  await tap(page, subject);
+  await tap(page, `Chapter ${chapter}`);
+  await expect(reader(page)).toHaveAttribute('data-state', 'ready');
+  await expect(drawn(page, 1)).toHaveCount(1);
+}
+
+/** Page `n` once the viewer has finished drawing it. */
+function drawn(page: Page, n: number): Locator {
+  return reader(page).locator(`.page[data-page-number="${n}"][data-loaded="true"] canvas`);
+}
+
+interface Layout {
+  /** Median height of page 1's text-layer lines, CSS px. */
+  lineHeight: number;
+  pageWidth: number;
+  scrollLeft: number;
+  /** Distance from the view's left edge to the leftmost body line of page 1. */
+  textLeft: number;
+}
+
+function layout(page: Page): Promise<Layout> {
+  return reader(page).evaluate((root) => {
+    const scroller = root.querySelector('.pdf-view-scroller') as HTMLElement;
+    const p1 = root.querySelector('.page[data-page-number="1"]') as HTMLElement;
+    const spans = Array.from(p1.querySelectorAll<HTMLElement>('.textLayer > span'))
+      .filter((s) => (s.textContent ?? '').length > 40)
+      .map((s) => s.getBoundingClientRect())
+      // A text layer being rebuilt after a zoom has its spans hidden for a moment.
+      .filter((r) => r.width > 0);
+    const heights = spans.map((r) => r.height).sort((a, b) => a - b);
+    const view = scroller.getBoundingClientRect();
+    return {
+      lineHeight: heights[heights.length >> 1] ?? 0,
+      pageWidth: p1.getBoundingClientRect().width,
+      scrollLeft: scroller.scrollLeft,
+      textLeft: Math.min(...spans.map((r) => r.left)) - view.left,
+    };
+  });
+}
+
+async function doubleTap(page: Page, x: number, y: number) {
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+}
+
+test('a chapter opens with its text column across the screen; double tap shows the whole page and back', async ({ page }) => {
+  await open(page, 'History', 1);
+  const viewport = page.viewportSize();
+  if (!viewport) throw new Error('no viewport');
+  const column = await layout(page);
+  // Body text starts a few px from the left edge; the paper's margins are off screen.
+  expect(column.textLeft).toBeGreaterThan(2);
+  expect(column.textLeft).toBeLessThan(12);
+  expect(column.scrollLeft).toBeGreaterThan(0);
+  expect(column.pageWidth).toBeGreaterThan(viewport.width * 1.15);
+
+  const box = await reader(page).boundingBox();
+  if (!box) throw new Error('no reader');
+  await doubleTap(page, box.x + 200, box.y + 500);
+  await expect.poll(async () => (await layout(page)).pageWidth).toBeCloseTo(viewport.width, 0);
+  await expect(drawn(page, 1)).toHaveCount(1);
+  const paper = await layout(page);
+  expect(paper.scrollLeft).toBe(0);
+  console.log(`text-layer line height, median: column fit ${column.lineHeight.toFixed(2)} px, page fit ${paper.lineHeight.toFixed(2)} px`);
+  expect(column.lineHeight).toBeGreaterThanOrEqual(paper.lineHeight * 1.2);
+
+  await doubleTap(page, box.x + 200, box.y + 500);
+  await expect.poll(async () => (await layout(page)).pageWidth).toBeCloseTo(column.pageWidth, 0);
+  await expect(drawn(page, 1)).toHaveCount(1);
+  await expect.poll(async () => (await layout(page)).textLeft).toBeCloseTo(column.textLeft, 0);
+});
+
+test('a scanned page, with no text, fits the page', async ({ page }) => {
+  await open(page, 'Geography', 2, await scanPdf());
+  const viewport = page.viewportSize();
+  const shown = await layout(page);
+  expect(shown.pageWidth).toBeCloseTo(viewport?.width ?? 0, 0);
+  expect(shown.scrollLeft).toBe(0);
+  // Two pages: no handle.
+  await expect(reader(page).getByRole('slider')).toHaveCount(0);
+  // With no column to go to, double tap zooms in to twice the width, and back.
+  const box = await reader(page).boundingBox();
+  if (!box) throw new Error('no reader');
+  await doubleTap(page, box.x + 200, box.y + 300);
+  await expect.poll(async () => (await layout(page)).pageWidth).toBeGreaterThan(1.9 * shown.pageWidth);
+  await doubleTap(page, box.x + 200, box.y + 300);
+  await expect.poll(async () => (await layout(page)).pageWidth).toBeCloseTo(shown.pageWidth, 0);
+});
+
+test('the handle crosses 300 pages in one drag, and the page it rests on is drawn', async ({ page }) => {
+  await open(page, 'Economics', 3, await longPdf(300));
+  const slider = reader(page).getByRole('slider', { name: 'Page' });
+  await expect(slider).toHaveAttribute('aria-valuemax', '300');
+  await expect(slider).toHaveAttribute('aria-valuenow', '1');
+  await expect(slider).toHaveAttribute('aria-valuetext', 'Page 1 of 300');
+
+  // A touch on the document brings the handle up.
+  const view = await reader(page).boundingBox();
+  if (!view) throw new Error('no reader');
+  await page.touchscreen.tap(view.x + 100, view.y + 300);
+  const track = await reader(page).locator('.pdf-fast-scroll').boundingBox();
+  const handle = await slider.boundingBox();
+  if (!track || !handle) throw new Error('no handle');
+
+  const cdp = await page.context().newCDPSession(page);
+  const x = handle.x + handle.width / 2;
+  const from = handle.y + handle.height / 2;
+  const to = from + 0.75 * (track.height - handle.height);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y, id: 1 }] });
+  await touch('touchStart', from);
+  for (let i = 1; i <= 20; i++) await touch('touchMove', from + ((to - from) * i) / 20);
+  // The pill beside the handle names the page while the finger is down.
+  await expect(reader(page).locator('.pdf-fast-scroll-pill')).toHaveText(/^\d+ \/ 300$/);
+  await touch('touchEnd');
+
+  const now = Number(await slider.getAttribute('aria-valuenow'));
+  expect(Math.abs(now - 225)).toBeLessThanOrEqual(6);
+  await expect(slider).toHaveAttribute('aria-valuetext', `Page ${now} of 300`);
+  // That page is the one in view, and it gets drawn once the drag has ended.
+  await expect(reader(page).getByRole('status')).toHaveText(`${now} / 300`);
+  await expect(drawn(page, now)).toHaveCount(1);
+});
