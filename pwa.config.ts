@@ -71,7 +71,9 @@ export const pwaOptions: Partial<VitePWAOptions> = {
   filename: 'sw.ts',
   injectManifest: {
     globPatterns: ['*.html', 'registerSW.js', 'static/**/*', 'icons/*.png', 'assets/images/*.{jpg,png}'],
-    globIgnores: ['assets/pdf/**', 'static/legacy/**', 'static/pdfjs_legacy-*.js'],
+    // CMaps (1.7 MB) are for CJK text only: each is kept once a chapter has needed it, which
+    // makes that chapter whole offline (the worker's copy of a chapter is made the same way).
+    globIgnores: ['assets/pdf/**', 'static/legacy/**', 'static/pdfjs_legacy-*.js', 'static/*.bcmap'],
     // The main bundle and the PDF worker are above Workbox's 2 MiB default.
     maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
     rollupFormat: 'iife',

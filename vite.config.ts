@@ -1,4 +1,7 @@
 /// <reference types="vitest/config" />
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -31,9 +34,34 @@ function preloadSmallChunks(maxBytes = 32_000): Plugin {
   };
 }
 
+/**
+ * pdf.js's viewer names the icon of each annotation (a sticky note's, say) by a folder and the
+ * icon's own file name, so the icons keep their names, in one folder of their own.
+ */
+function annotationIcons(folder = 'static/pdfjs'): Plugin {
+  const source = fileURLToPath(new URL('./node_modules/pdfjs-dist/web/images/', import.meta.url));
+  const icons = () => readdirSync(source).filter((name) => /^annotation-[a-z]+\.svg$/.test(name));
+  return {
+    name: 'annotation-icons',
+    configureServer(server) {
+      server.middlewares.use(`/${folder}/`, (req, res, next) => {
+        const name = (req.url ?? '').slice(1).split('?')[0];
+        if (!icons().includes(name)) return next();
+        res.setHeader('content-type', 'image/svg+xml');
+        res.end(readFileSync(join(source, name)));
+      });
+    },
+    generateBundle() {
+      for (const name of icons()) {
+        this.emitFile({ type: 'asset', fileName: `${folder}/${name}`, source: readFileSync(join(source, name)) });
+      }
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [react(), stripCspInDev(), preloadSmallChunks(), VitePWA(pwaOptions)],
+  plugins: [react(), stripCspInDev(), preloadSmallChunks(), annotationIcons(), VitePWA(pwaOptions)],
   build: {
     // dist/assets/ is reserved for the app's own images and documents.
     assetsDir: 'static',

@@ -20,4 +20,18 @@ registerRoute(
   ({ url, sameOrigin }) => sameOrigin && chapters.handles(url),
   ({ request, event }) => chapters.respond(request, (work) => (event as ExtendableEvent).waitUntil(work)),
 );
+// CMaps have the hash of their content in their names: a kept one never goes stale.
+const cmapCacheName = 'quorvane-cmaps';
+registerRoute(
+  ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.bcmap'),
+  async ({ request }) => {
+    const cache = await caches.open(cmapCacheName);
+    const kept = await cache.match(request);
+    if (kept) return kept;
+    const response = await fetch(request);
+    if (response.status === 200) await cache.put(request, response.clone());
+    return response;
+  },
+);
+
 self.addEventListener('activate', (event) => event.waitUntil(chapters.prune()));

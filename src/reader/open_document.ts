@@ -15,8 +15,8 @@ import {
   visiblePageRange,
 } from './pdfjs_internals';
 import type { PdfLib } from './pdfjs_lib';
+import { annotationIconsPath, type DocumentInitParameters, documentOptions, quietL10n, releaseAfterMs, stage } from './settings';
 import type { TextColumn } from './text_column';
-import { type DocumentInitParameters, documentOptions, quietL10n, releaseAfterMs, stage } from './settings';
 
 class RefusedDocumentError extends Error {
   override name = 'RefusedDocumentError';
@@ -82,7 +82,7 @@ export function openDocument(lib: PdfLib, request: PdfOpenRequest, worker: PDFWo
 
   const start = async () => {
     stage('open');
-    task = lib.getDocument({ ...(await source(url, options, signal)), worker, ...documentOptions(lib, options) });
+    task = lib.getDocument({ ...(await source(url, options, signal)), worker, ...documentOptions(lib, options, url) });
     // A locked document is a failure: nobody here knows its password.
     task.onPassword = () => fail(new RefusedDocumentError('the document is password-protected'));
     const loaded = await task.promise;
@@ -132,6 +132,7 @@ export function openDocument(lib: PdfLib, request: PdfOpenRequest, worker: PDFWo
         removePageBorders: true,
         textLayerMode: 1,
         annotationMode: lib.AnnotationMode.ENABLE,
+        imageResourcesPath: annotationIconsPath,
         annotationEditorMode: lib.AnnotationEditorType.DISABLE,
         maxCanvasPixels: options.maxCanvasPixels,
         enableAutoLinking: false,

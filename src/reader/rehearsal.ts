@@ -32,7 +32,7 @@ function rehearsalPdf(): Uint8Array {
  * done in the splash's idle time, the first chapter opens as fast as any later one.
  */
 export async function rehearse(lib: PdfLib, worker: PDFWorker, options: PdfEngineOptions): Promise<void> {
-  const task = lib.getDocument({ data: rehearsalPdf(), worker, ...documentOptions(lib, options) });
+  const task = lib.getDocument({ data: rehearsalPdf(), worker, ...documentOptions(lib, options, 'rehearsal') });
   try {
     const doc = await task.promise;
     const page = await doc.getPage(1);

@@ -15,8 +15,10 @@ export const defaultEngineOptions: PdfEngineOptions = Object.freeze({
 export const releaseAfterMs = 200;
 
 // Only the files a document can ask for; Vite emits them beside the chunk and nothing fetches
-// them until a document needs one. (CMaps are for CJK text, which no chapter has.)
+// them until a document needs one: the CMaps for text in CJK fonts that are not embedded, the
+// standard fonts, the image decoders.
 const binaryAssets: Record<string, string> = {
+  ...import.meta.glob('/node_modules/pdfjs-dist/cmaps/*.bcmap', { query: '?url', import: 'default', eager: true }),
   ...import.meta.glob('/node_modules/pdfjs-dist/standard_fonts/*.{pfb,ttf}', {
     query: '?url',
     import: 'default',
@@ -26,15 +28,36 @@ const binaryAssets: Record<string, string> = {
 };
 const assetByName = new Map(Object.entries(binaryAssets).map(([path, url]) => [path.slice(path.lastIndexOf('/') + 1), url]));
 
-/** Serves the worker's requests for font and wasm files from the bundled copies. */
-class BundledDataFactory {
-  async fetch({ filename }: { kind: string; filename: string }): Promise<Uint8Array> {
-    const url = assetByName.get(filename);
-    if (!url) throw new Error(`No bundled data file ${filename}`);
-    const response = await fetch(url);
-    if (!response.ok) throw new Error(`Data file ${filename}: HTTP ${response.status}`);
-    return new Uint8Array(await response.arrayBuffer());
-  }
+/** Where the viewer finds the icons of annotations (sticky notes and the like); see vite.config.ts. */
+export const annotationIconsPath = './static/pdfjs/';
+
+const missing: Record<string, string> = { cMapUrl: 'CMap', standardFontDataUrl: 'font data', wasmUrl: 'decoder' };
+
+/**
+ * Serves the worker's requests for CMap, font and wasm files from the bundled copies. pdf.js
+ * only warns when one is missing, and draws nothing where it was needed: the first such miss
+ * of a document goes to the console.
+ */
+function bundledDataFactory(documentUrl: string) {
+  let told = false;
+  return class BundledDataFactory {
+    async fetch({ kind, filename }: { kind: string; filename: string }): Promise<Uint8Array> {
+      try {
+        const url = assetByName.get(filename);
+        if (!url) throw new Error('not bundled');
+        const response = await fetch(url);
+        if (!response.ok) throw new Error(`HTTP ${response.status}`);
+        return new Uint8Array(await response.arrayBuffer());
+      } catch (error) {
+        if (!told) {
+          told = true;
+          const reason = error instanceof Error ? error.message : String(error);
+          console.error(`${documentUrl} cannot be drawn in full: no ${missing[kind] ?? kind} ${filename} (${reason})`);
+        }
+        throw error;
+      }
+    }
+  };
 }
 
 // The viewer only needs the landmark label of each page; the stock localisation parses a
@@ -50,13 +73,15 @@ export const quietL10n = {
   resume: () => {},
 };
 
-export function documentOptions(lib: PdfLib, options: PdfEngineOptions): DocumentInitParameters {
+export function documentOptions(lib: PdfLib, options: PdfEngineOptions, documentUrl: string): DocumentInitParameters {
   return {
     verbosity: lib.VerbosityLevel.ERRORS,
     enableXfa: false,
     // Standard fonts the file does not embed come from the system: their bundled copies cost
     // a first opening about 55 ms (measured), and the PDF's own widths keep the text in place.
-    BinaryDataFactory: BundledDataFactory,
+    // (Symbol and ZapfDingbats, which systems lack, still come from the bundle.)
+    BinaryDataFactory: bundledDataFactory(documentUrl),
+    cMapPacked: true,
     disableWorkerRendering: !options.workerRendering,
   };
 }
