@@ -168,9 +168,9 @@ class Bench {
       const home = this.visible(page);
       await home.getByRole('button', { name: 'History', exact: true }).waitFor({ timeout: 60_000 });
       await this.settled(page);
-      await page.waitForFunction(() => [...document.querySelectorAll('.study-cover')].every((i) => i.complete));
+      await page.waitForFunction(() => [...document.querySelectorAll('.study-cell__cover')].every((i) => i.complete));
       await pause(400);
-      const cards = await home.locator('.study-cover').evaluateAll((els) =>
+      const cards = await home.locator('.study-cell__cover').evaluateAll((els) =>
         els.map((e) => {
           const r = e.getBoundingClientRect();
           return { x: r.x, y: r.y, width: r.width, height: r.height };
@@ -184,7 +184,7 @@ class Bench {
       await this.visible(page).locator('ion-title', { hasText: 'Quorvane History' }).waitFor();
       await this.settled(page);
       await page.waitForFunction(() =>
-        [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden) .study-cover')].every((i) => i.complete),
+        [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden) .study-cell__cover')].every((i) => i.complete),
       );
       await pause(400);
       const [x, y] = await this.centre(this.visible(page).getByRole('button', { name: `Chapter ${chapter}`, exact: true }));
@@ -292,7 +292,7 @@ class Bench {
       await this.visible(page).locator('.pdf-view[data-first-page-painted]').waitFor({ timeout: 60_000 });
       await this.settled(page);
       await pause(1500);
-      const scroller = this.visible(page).locator('.pdf-view-scroller');
+      const scroller = this.visible(page).locator('.pdf-view__scroller');
       const height = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
       const pages = await scroller.evaluate((el) => el.querySelectorAll('.page').length);
       const cast = await screencast(cdp, cssWidth);

@@ -54,10 +54,10 @@ try {
   await page.touchscreen.tap(box.x + 150, box.y + 260);
   await page.waitForTimeout(800);
 
-  await reader.locator('.pdf-view-scroller').evaluate((el) => {
+  await reader.locator('.pdf-view__scroller').evaluate((el) => {
     el.scrollTop = (el.querySelector('.page[data-page-number="5"]')?.offsetTop ?? 0) + 120;
   });
-  await reader.locator('.pdf-view-position[data-shown]').waitFor();
+  await reader.locator('.pdf-view__position[data-shown]').waitFor();
   await page.waitForTimeout(250);
   await shot('position');
   console.log(`screenshots in ${outDir}`);

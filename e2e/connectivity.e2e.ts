@@ -57,9 +57,24 @@ test('starting offline shows the spinner, then the no-connection view; back onli
 });
 
 test('a link that comes back without internet behind it keeps the no-connection view', async ({ page, context }) => {
+  const warnings: string[] = [];
+  // Playwright's own, for the service worker it blocks, is not the app's.
+  page.on('console', (m) => m.type() === 'warning' && !m.text().includes('blocked by Playwright') && warnings.push(m.text()));
   await launch(page);
   await context.setOffline(true);
   await expect(topPage(page).locator('.no-internet')).toBeVisible();
+  // Fetched while online, the picture still draws now that the network is gone.
+  const picture = topPage(page).locator('.no-internet__picture img');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  // Fetched by script, not by a link preload, which the browser warns about seconds after load.
+  const fetchedBy = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('/no_internet.png'))
+      .map((e) => (e as PerformanceResourceTiming).initiatorType),
+  );
+  expect(fetchedBy).toEqual(['img']);
+  expect(warnings).toEqual([]);
   await context.setOffline(false);
   // The probe fails, so the monitor answers offline again rather than trusting the link.
   await page.waitForEvent('requestfailed', { predicate: (r) => r.url().startsWith(probeOrigin) });

@@ -13,7 +13,7 @@ test('the splash grows its image in, holds, then gives way to the home page for 
   await page.clock.install({ time: 0 });
   await page.clock.pauseAt(1000);
   await page.goto('./');
-  const image = page.locator('.splash-image');
+  const image = page.locator('.splash__image');
   await expect(image).toBeAttached();
   const scale = () => image.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
   expect(await scale()).toBe(0);
@@ -62,6 +62,12 @@ test('the home grid shows the four subjects in two rows of square cells, in cata
   expect(boxes[2].y).toBe(boxes[3].y);
   expect(boxes[2].y).toBeCloseTo(boxes[0].y + boxes[0].height, 0);
   expect(boxes[1].x).toBeCloseTo(boxes[0].x + boxes[0].width, 0);
+  // The title bar and the cards cast the theme's shadow green (green 500), no black.
+  for (const raised of [topPage(page).locator('ion-header'), cards.first().locator('.study-cell__card')]) {
+    const shadow = await raised.evaluate((el) => getComputedStyle(el).boxShadow);
+    expect(shadow).toContain('rgba(76, 175, 80');
+    expect(shadow).not.toContain('rgba(0, 0, 0');
+  }
 });
 
 for (const s of subjects) {

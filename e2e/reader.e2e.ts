@@ -73,7 +73,7 @@ async function expectDocumentShown(page: Page, subject: string, chapter: number)
 async function expectStillPreparing(page: Page) {
   await expect(reader(page)).toHaveAttribute('data-state', 'preparing');
   await expect(reader(page).locator('ion-spinner')).toBeVisible();
-  await expect(reader(page).locator('.pdf-view-scroller')).toBeHidden();
+  await expect(reader(page).locator('.pdf-view__scroller')).toBeHidden();
 }
 
 /** Holds requests for one asset until released; releases answer with the real file. */
@@ -175,7 +175,7 @@ test.describe('opening chapters', () => {
     await expectDocumentShown(page, 'History', 1);
     const position = reader(page).getByRole('status');
     await reader(page)
-      .locator('.pdf-view-scroller')
+      .locator('.pdf-view__scroller')
       .evaluate((el) => {
         const third = el.querySelector<HTMLElement>('.page[data-page-number="3"]');
         el.scrollTop = third?.offsetTop ?? 0;

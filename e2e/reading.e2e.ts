@@ -43,7 +43,7 @@ interface Layout {
 
 function layout(page: Page): Promise<Layout> {
   return reader(page).evaluate((root) => {
-    const scroller = root.querySelector('.pdf-view-scroller') as HTMLElement;
+    const scroller = root.querySelector('.pdf-view__scroller') as HTMLElement;
     const p1 = root.querySelector('.page[data-page-number="1"]') as HTMLElement;
     const spans = Array.from(p1.querySelectorAll<HTMLElement>('.textLayer > span'))
       .filter((s) => (s.textContent ?? '').length > 40)
@@ -134,7 +134,7 @@ test('the handle crosses 300 pages in one drag, and the page it rests on is draw
   await touch('touchStart', from);
   for (let i = 1; i <= 20; i++) await touch('touchMove', from + ((to - from) * i) / 20);
   // The pill beside the handle names the page while the finger is down.
-  await expect(reader(page).locator('.pdf-fast-scroll-pill')).toHaveText(/^\d+ \/ 300$/);
+  await expect(reader(page).locator('.pdf-fast-scroll__pill')).toHaveText(/^\d+ \/ 300$/);
   await touch('touchEnd');
 
   const now = Number(await slider.getAttribute('aria-valuenow'));

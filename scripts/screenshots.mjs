@@ -49,7 +49,7 @@ const shot = (page, name) => page.screenshot({ path: `${out}/${name}.png` });
   await page.clock.install({ time: 0 });
   await page.clock.pauseAt(1000);
   await page.goto(base);
-  await page.locator('.splash-image').waitFor({ state: 'attached' });
+  await page.locator('.splash__image').waitFor({ state: 'attached' });
   await page.clock.runFor(600);
   await shot(page, 'splash-mid-animation');
   await context.close();

@@ -1,6 +1,7 @@
 import { IonApp, isPlatform, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { ConnectivityProvider } from './connectivity/connectivity_provider';
+import { keepNoInternetPicture } from './connectivity/no_internet';
 import { HomePage } from './screens/homepage';
 import { PageStackNav } from './kit/page_stack';
 import { entry, ProviderScope } from './kit/provider_scope';
@@ -44,6 +45,7 @@ export function main(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element in the page');
   createRoot(container).render(<MyApp />);
+  keepNoInternetPicture();
 }
 
 main();

@@ -15,7 +15,7 @@ function renderSplash(replace: PageStack['replace']) {
     </PageStackContext.Provider>,
   );
   const scale = () => {
-    const transform = view.container.querySelector<HTMLElement>('.splash-image')?.style.transform ?? '';
+    const transform = view.container.querySelector<HTMLElement>('.splash__image')?.style.transform ?? '';
     return Number(/^scale\(([\d.e-]+)\)$/.exec(transform)?.[1] ?? Number.NaN);
   };
   return { scale };

@@ -71,7 +71,7 @@ export function Splash({ next, settings }: { next: ReactElement; settings: Splas
 
   return (
     <div className="splash" aria-hidden="true">
-      <img ref={image} className="splash-image" src={launchImage} alt="" style={{ transform: 'scale(0)' }} />
+      <img ref={image} className="splash__image" src={launchImage} alt="" style={{ transform: 'scale(0)' }} />
     </div>
   );
 }

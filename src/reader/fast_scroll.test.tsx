@@ -78,7 +78,7 @@ describe('FastScroll', () => {
     expect(onDragChange).toHaveBeenLastCalledWith(true);
     const room = trackLength - fastScrollSettings.thumb;
     fireEvent.pointerMove(slider, { pointerId: 7, clientY: 120 + 0.75 * room });
-    expect(container.querySelector('.pdf-fast-scroll-pill')?.textContent).toBe('225 / 300');
+    expect(container.querySelector('.pdf-fast-scroll__pill')?.textContent).toBe('225 / 300');
     expect(slider.getAttribute('aria-valuenow')).toBe('225');
     expect(Math.round(scroller.scrollTop / stride) + 1).toBe(225);
     expect(slider.style.transform).toBe(`translateY(${0.75 * room}px)`);
@@ -87,7 +87,7 @@ describe('FastScroll', () => {
     expect(slider.getAttribute('aria-valuenow')).toBe('225');
     fireEvent.pointerUp(slider, { pointerId: 7, clientY: 120 + 0.75 * room });
     expect(onDragChange).toHaveBeenLastCalledWith(false);
-    expect(container.querySelector('.pdf-fast-scroll-pill')).toBeNull();
+    expect(container.querySelector('.pdf-fast-scroll__pill')).toBeNull();
   });
 
   it('shows while the document scrolls or is touched, and fades once it rests', () => {

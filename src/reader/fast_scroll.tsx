@@ -137,7 +137,7 @@ export function FastScroll({ scroller, pages, pageTops, onDragChange }: FastScro
     <div ref={track} className="pdf-fast-scroll" data-shown={shown || dragging ? '' : undefined}>
       <div
         ref={thumb}
-        className="pdf-fast-scroll-thumb"
+        className="pdf-fast-scroll__thumb"
         role="slider"
         tabIndex={0}
         aria-label="Page"
@@ -162,7 +162,7 @@ export function FastScroll({ scroller, pages, pageTops, onDragChange }: FastScro
         }}
       >
         {dragging && (
-          <div className="pdf-view-position pdf-fast-scroll-pill" data-shown="" aria-hidden="true">
+          <div className="pdf-view__position pdf-fast-scroll__pill" data-shown="" aria-hidden="true">
             {`${page} / ${pages}`}
           </div>
         )}

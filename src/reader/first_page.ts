@@ -62,7 +62,7 @@ export class FirstPage {
     canvas.style.width = `${box.cssWidth}px`;
     canvas.style.height = `${box.cssHeight}px`;
     canvas.style.left = `${left}px`;
-    canvas.className = 'pdf-view-first-page';
+    canvas.className = 'pdf-view__first-page';
     canvas.setAttribute('role', 'presentation');
     container.append(canvas);
     // The view opens scrolled to the column, where the viewer's page 1 will be.

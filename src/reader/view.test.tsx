@@ -65,7 +65,7 @@ describe('PdfView', () => {
 
     const { request } = await opened();
     expect(request.url).toBe(new URL('assets/pdf/hch1.pdf', document.baseURI).href);
-    expect(request.container.className).toBe('pdf-view-scroller');
+    expect(request.container.className).toBe('pdf-view__scroller');
     act(() => request.onFirstPage());
     expect(root?.getAttribute('data-state')).toBe('ready');
     expect(container.querySelector('ion-spinner')).toBeNull();

@@ -103,24 +103,24 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
   if (phase === 'unsupported') {
     return (
       <div className="pdf-view" data-state="unsupported" style={style}>
-        <p className="pdf-view-unsupported">{`pdf_network not supported in ${Capacitor.getPlatform()} yet`}</p>
+        <p className="pdf-view__unsupported">{`pdf_network not supported in ${Capacitor.getPlatform()} yet`}</p>
       </div>
     );
   }
 
   return (
     <div ref={root} className="pdf-view" data-state={phase} style={style}>
-      <div ref={scroller} className="pdf-view-scroller" aria-hidden={phase !== 'ready'}>
+      <div ref={scroller} className="pdf-view__scroller" aria-hidden={phase !== 'ready'}>
         <div className="pdfViewer" />
       </div>
       {phase === 'preparing' && (
-        <div className="pdf-view-progress">
+        <div className="pdf-view__progress">
           <Spinner />
         </div>
       )}
       {position && (
         // While the handle is dragged, its own pill tells the page.
-        <div className="pdf-view-position" data-shown={position.shown && !seeking ? '' : undefined} role="status" aria-live="polite">
+        <div className="pdf-view__position" data-shown={position.shown && !seeking ? '' : undefined} role="status" aria-live="polite">
           {`${position.page} / ${position.pages}`}
         </div>
       )}

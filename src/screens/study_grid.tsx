@@ -28,9 +28,9 @@ function StudyCard({ label, image, onTap, first }: StudyCardEntry & { first: boo
       aria-label={label}
       onClick={onTap}
     >
-      <IonRippleEffect className="study-ink" />
-      <span className="study-card">
-        <img className="study-cover" src={image} alt="" draggable={false} decoding="async" />
+      <IonRippleEffect className="study-cell__ink" />
+      <span className="study-cell__card">
+        <img className="study-cell__cover" src={image} alt="" draggable={false} decoding="async" />
       </span>
     </button>
   );

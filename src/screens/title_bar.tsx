@@ -10,7 +10,7 @@ export function TitleBar({ title, back }: { title: string; back: boolean }) {
             <IonBackButton text="" aria-label="Back" />
           </IonButtons>
         )}
-        <IonTitle className="title-centred">{title}</IonTitle>
+        <IonTitle className="title-bar__title">{title}</IonTitle>
       </IonToolbar>
     </IonHeader>
   );
