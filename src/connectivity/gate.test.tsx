@@ -1,12 +1,21 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectivityProvider } from './connectivity_provider';
 import { ConnectivityGate } from './gate';
 import { NoInternet } from './no_internet';
 import { SocketException } from '../kit/errors';
 import { address, FakeConnectivityService, FakeHostResolver, settle } from '../testing/fake_connectivity';
 import { entry, ProviderScope, useProvided } from '../kit/provider_scope';
+
+// Under jsdom the toolkit's spinner never receives its properties (it only ever shows its
+// default kind), so the gate is checked for what it asks the toolkit to draw.
+vi.mock('@ionic/react', async (original) => ({
+  ...(await original<typeof import('@ionic/react')>()),
+  IonSpinner: ({ name, color, className }: { name?: string; color?: string; className?: string }) => (
+    <span className={className} data-spinner={`${name} ${color}`} />
+  ),
+}));
 
 let service: FakeConnectivityService;
 let resolver: FakeHostResolver;
@@ -60,18 +69,19 @@ type Shown = 'spinner' | 'no internet' | 'content';
 
 function shown(container: HTMLElement): Shown[] {
   const seen: Shown[] = [];
-  if (container.querySelector('ion-spinner')) seen.push('spinner');
+  if (container.querySelector('[data-spinner]')) seen.push('spinner');
   if (screen.queryByText('No Internet Connection')) seen.push('no internet');
   if (screen.queryByText('study grid')) seen.push('content');
   return seen;
 }
 
 describe('ConnectivityGate', () => {
-  it('shows the circular spinner while isOnline has no value', async () => {
+  it('shows the app spinner, circular and in the primary colour, while isOnline has no value', () => {
     const { container } = mountScreen();
     expect(shown(container)).toEqual(['spinner']);
-    // The element marks its kind once it has hydrated.
-    await waitFor(() => expect(container.querySelector('ion-spinner')?.classList).toContain('spinner-circular'));
+    // Asked for by name: Material's default kind would look the same until the default changes.
+    const spinner = container.querySelector<HTMLElement>('.kit-spinner');
+    expect(spinner?.dataset.spinner).toBe('circular primary');
     expect(renders.content).toBe(0);
   });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ConnectivityProvider } from '../connectivity/connectivity_provider';
+import { chapterScreens } from './chapter_screens';
 import { HomePage } from './homepage';
 import { setAdSdkForTesting } from '../ads/sdk';
 import { RecordingAdSdk } from '../testing/ad_service';
@@ -82,5 +83,15 @@ describe('home screen', () => {
     expect(ads.answers.length).toBeGreaterThanOrEqual(2);
     expect(ads.requests.slice(0, 3).map((r) => r.split(' ')[0])).toEqual(['initialise', 'load', 'initialise']);
     expect(network.checks).toHaveLength(2);
+  });
+});
+
+describe('chapter screens', () => {
+  // A chapter screen has no banner and no gate: this one initialise is its own ad call.
+  it.each(['Hch1', 'Ech4'] as const)('%s sends one initialise when it starts', async (screenClass) => {
+    const Chapter = chapterScreens[screenClass];
+    render(<PageStackNav root={() => <Chapter />} />);
+    await act(settle);
+    expect(ads.requests).toEqual(['initialise']);
   });
 });
