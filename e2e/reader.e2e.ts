@@ -280,7 +280,7 @@ test.describe('zooming', () => {
 });
 
 const badDocuments: { name: string; reason: RegExp; answer: (route: Route) => Promise<void> }[] = [
-  { name: 'missing (HTTP 404)', reason: /HTTP 404/, answer: (r) => r.fulfill({ status: 404, body: 'not found' }) },
+  { name: 'missing (HTTP 404)', reason: /\b404\b/, answer: (r) => r.fulfill({ status: 404, body: 'not found' }) },
   { name: 'empty body', reason: /empty/, answer: (r) => r.fulfill({ status: 200, contentType: 'application/pdf', body: '' }) },
   { name: 'unreadable (connection reset)', reason: /Failed to fetch/, answer: (r) => r.abort('connectionreset') },
   { name: 'not a PDF', reason: /Invalid PDF structure/, answer: (r) => r.fulfill({ contentType: 'application/pdf', body: Buffer.from(notAPdf) }) },

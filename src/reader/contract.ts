@@ -24,6 +24,11 @@ export interface PdfSession {
 
 export interface PdfEngine {
   open(request: PdfOpenRequest): PdfSession;
+  /**
+   * Starts on a document that is about to be opened (its card is touched): the next opening
+   * of the same URL carries on from there. Not opened within a few seconds, it is let go.
+   */
+  preload(url: string): void;
 }
 
 export interface PdfEngineOptions {
@@ -31,9 +36,6 @@ export interface PdfEngineOptions {
   workerRendering: boolean;
   /** Device pixels per canvas at most; phones run out of GPU memory beyond a few MP. */
   maxCanvasPixels: number;
-  /** Files up to this size are read whole; longer ones by ranges of `rangeChunkBytes`. */
-  wholeFileBytes: number;
-  rangeChunkBytes: number;
 }
 
 /** How far this browser is from what pdf.js needs. */

@@ -1,10 +1,11 @@
 // The engine, for either pdf.js build: each build's module (pdfjs_modern.ts, pdfjs_legacy.ts)
 // hands it its own copy of pdf.js and is the chunk loader.ts loads.
+import type { PDFDocumentLoadingTask } from 'pdfjs-dist';
 import type { PdfEngine, PdfEngineOptions, PdfSession } from './contract';
-import { openDocument } from './open_document';
+import { loadDocument, openDocument } from './open_document';
 import type { PdfLib } from './pdfjs_lib';
 import { rehearse } from './rehearsal';
-import { defaultEngineOptions } from './settings';
+import { defaultEngineOptions, preloadKeepMs, stage } from './settings';
 
 export function createEngine(lib: PdfLib, options: PdfEngineOptions = defaultEngineOptions): PdfEngine {
   lib.GlobalWorkerOptions.workerSrc = lib.workerUrl;
@@ -24,12 +25,47 @@ export function createEngine(lib: PdfLib, options: PdfEngineOptions = defaultEng
 
   // A chapter opened during the rehearsal waits for it (it holds the renderer worker), but never long.
   const rehearsed = Promise.race([rehearse(lib, worker, options), new Promise((done) => setTimeout(done, 1500))]);
+  let done = false;
+  rehearsed.then(() => {
+    done = true;
+  });
+  const whenRehearsed = (then: () => void) => (done ? then() : void rehearsed.then(then));
+
+  // At most one document started ahead of its opening.
+  let ahead: { url: string; task?: PDFDocumentLoadingTask; expiry: ReturnType<typeof setTimeout> } | undefined;
+  const letGo = () => {
+    if (!ahead) return;
+    clearTimeout(ahead.expiry);
+    ahead.task?.destroy().catch(() => {});
+    ahead = undefined;
+  };
+  const take = (url: string) => {
+    if (ahead?.url !== url) return undefined;
+    const { task, expiry } = ahead;
+    clearTimeout(expiry);
+    ahead = undefined;
+    return task;
+  };
+
   return {
+    preload: (url) => {
+      if (ahead?.url === url) return;
+      letGo();
+      const entry: NonNullable<typeof ahead> = { url, expiry: setTimeout(letGo, preloadKeepMs) };
+      ahead = entry;
+      whenRehearsed(() => {
+        if (ahead !== entry) return;
+        stage('preload');
+        entry.task = loadDocument(lib, url, worker, options);
+        // Page 1's objects too, so that the opening finds them parsed.
+        entry.task.promise.then((doc) => doc.getPage(1)).catch(() => {});
+      });
+    },
     open: (request) => {
       let session: PdfSession | undefined;
       let gone = false;
-      rehearsed.then(() => {
-        if (!gone) session = openDocument(lib, request, worker, options);
+      whenRehearsed(() => {
+        if (!gone) session = openDocument(lib, request, worker, options, take(request.url));
       });
       return {
         destroy() {

@@ -3,6 +3,7 @@
 // knows how to fetch it.
 import { errorText } from '../kit/errors';
 import type { PdfEngine } from './contract';
+import { documentUrl } from './document_url';
 import { featureGapsHere } from './features';
 
 // The legacy build is larger (polyfills, older syntax): fetched only where the modern one cannot run.
@@ -44,4 +45,17 @@ export function warmUpPdfEngine(): void {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 400 });
     else start();
   }, warmUpDelayMs);
+}
+
+/**
+ * Starts on the document at `assetPath` ahead of its view, e.g. at the touch on its card, so
+ * that its bytes are on their way while the screen is pushed. The view adopts it.
+ */
+export function preloadDocument(assetPath: string): void {
+  if (featureGapsHere().fatal.length > 0) return;
+  const url = documentUrl(assetPath);
+  loadPdfEngine().then(
+    (engine) => engine.preload(url),
+    () => {},
+  );
 }

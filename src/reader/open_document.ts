@@ -15,7 +15,7 @@ import {
   visiblePageRange,
 } from './pdfjs_internals';
 import type { PdfLib } from './pdfjs_lib';
-import { annotationIconsPath, type DocumentInitParameters, documentOptions, quietL10n, releaseAfterMs, stage } from './settings';
+import { annotationIconsPath, documentOptions, quietL10n, releaseAfterMs, stage } from './settings';
 import type { TextColumn } from './text_column';
 
 class RefusedDocumentError extends Error {
@@ -30,23 +30,22 @@ function freeCanvases(root: Element) {
 }
 
 /**
- * Where the document comes from. A chapter of a few MB is read whole, straight into the worker:
- * one request, no chunking. A longer one goes by ranges, on demand, so that page 1 does not wait
- * for the whole file. The first response tells which, so nothing is asked twice for small files.
+ * The loading task of `url`. pdf.js fetches it itself, streaming, and asks for the ranges it
+ * needs first (the cross-reference at the end of the file, page 1) on the side: no request of
+ * ours ahead of it, no copy of the bytes on this thread.
  */
-async function source(url: string, options: PdfEngineOptions, signal: AbortSignal): Promise<DocumentInitParameters> {
-  const response = await fetch(url, { signal });
-  if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
-  const length = Number(response.headers.get('content-length'));
-  if (Number.isFinite(length) && length > options.wholeFileBytes) {
-    response.body?.cancel().catch(() => {});
-    return { url, disableStream: true, disableAutoFetch: true, rangeChunkSize: options.rangeChunkBytes };
-  }
-  return { data: new Uint8Array(await response.arrayBuffer()) };
+export function loadDocument(lib: PdfLib, url: string, worker: PDFWorker, options: PdfEngineOptions): PDFDocumentLoadingTask {
+  return lib.getDocument({ url, worker, ...documentOptions(lib, options, url) });
 }
 
 /** One document, from its first byte to its teardown. */
-export function openDocument(lib: PdfLib, request: PdfOpenRequest, worker: PDFWorker, options: PdfEngineOptions): PdfSession {
+export function openDocument(
+  lib: PdfLib,
+  request: PdfOpenRequest,
+  worker: PDFWorker,
+  options: PdfEngineOptions,
+  preloaded?: PDFDocumentLoadingTask,
+): PdfSession {
   const { container, url } = request;
   const viewerElement = container.firstElementChild as HTMLDivElement | null;
   if (!viewerElement) throw new Error('The PDF container needs its viewer element');
@@ -82,7 +81,7 @@ export function openDocument(lib: PdfLib, request: PdfOpenRequest, worker: PDFWo
 
   const start = async () => {
     stage('open');
-    task = lib.getDocument({ ...(await source(url, options, signal)), worker, ...documentOptions(lib, options, url) });
+    task = preloaded ?? loadDocument(lib, url, worker, options);
     // A locked document is a failure: nobody here knows its password.
     task.onPassword = () => fail(new RefusedDocumentError('the document is password-protected'));
     const loaded = await task.promise;

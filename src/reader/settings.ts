@@ -7,9 +7,10 @@ export type DocumentInitParameters = Parameters<PdfLib['getDocument']>[0] & obje
 export const defaultEngineOptions: PdfEngineOptions = Object.freeze({
   workerRendering: true,
   maxCanvasPixels: 5_000_000,
-  wholeFileBytes: 4 * 1024 * 1024,
-  rangeChunkBytes: 512 * 1024,
 });
+
+/** How long a preloaded document waits for its opening before it is let go. */
+export const preloadKeepMs = 5000;
 
 /** Scrolling counts as at rest after this long without a move. */
 export const releaseAfterMs = 200;

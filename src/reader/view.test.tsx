@@ -36,6 +36,7 @@ beforeEach(() => {
         },
       };
     },
+    preload() {},
   };
   engine.load = () => Promise.resolve(fake);
 });
@@ -126,6 +127,7 @@ describe('PdfView', () => {
       open: () => {
         throw new Error('opened after leaving');
       },
+      preload() {},
     };
     engine.load = () =>
       new Promise((r) => {

@@ -5,6 +5,7 @@ import { Spinner } from '../kit/spinner';
 import type { PdfSession } from './contract';
 import { FastScroll } from './fast_scroll';
 import { featureGapsHere } from './features';
+import { documentUrl } from './document_url';
 import { loadPdfEngine } from './loader';
 import './view.css';
 
@@ -48,7 +49,7 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
     let session: PdfSession | undefined;
     let closed = false;
     let hideTimer: ReturnType<typeof setTimeout> | undefined;
-    const url = new URL(assetPath, document.baseURI).href;
+    const url = documentUrl(assetPath);
 
     const report = (error: unknown) => {
       if (closed) return;
@@ -69,9 +70,14 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
           },
           onFirstPage: () => {
             if (closed) return;
+            // Shown in this very task, so that the next frame has it: a state update alone
+            // would wait for React's own task, which the viewer's set-up can come before.
+            // React's render below then removes the spinner for good.
+            root.current?.setAttribute('data-state', 'ready');
             setPhase('ready');
             requestAnimationFrame(() => {
               if (closed) return;
+              // In the frame that shows page 1.
               root.current?.setAttribute('data-first-page-painted', '');
               performance.mark('pdf-first-page', { detail: assetPath });
             });

@@ -14,6 +14,8 @@ export interface GatedCard {
   image: string;
   /** The screen class a tap opens, created anew at every tap. */
   opens: FC;
+  /** Work to start as soon as the card is touched, ahead of the tap. */
+  onPress?: () => void;
 }
 
 /**
@@ -36,9 +38,10 @@ export function GatedScreen({ title, back, cards }: { title: string; back: boole
     <ConnectivityGate
       content={() => (
         <StudyGrid
-          cards={cards.map(({ label, image, opens: Screen }) => ({
+          cards={cards.map(({ label, image, opens: Screen, onPress }) => ({
             label,
             image,
+            onPress,
             onTap: () => {
               showInter();
               stack.push(() => <Screen />);

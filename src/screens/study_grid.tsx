@@ -6,6 +6,8 @@ export interface StudyCardEntry {
   label: string;
   image: string;
   onTap: () => void;
+  /** The finger is down on the card: a tap may follow. */
+  onPress?: () => void;
 }
 
 /** Two columns of square cells, each a cover-image card; rows beyond the body scroll. */
@@ -19,7 +21,7 @@ export function StudyGrid({ cards }: { cards: readonly StudyCardEntry[] }) {
   );
 }
 
-function StudyCard({ label, image, onTap, first }: StudyCardEntry & { first: boolean }) {
+function StudyCard({ label, image, onTap, onPress, first }: StudyCardEntry & { first: boolean }) {
   // The first card of a grid flashes green while pressed; the others ripple green.
   return (
     <button
@@ -27,10 +29,14 @@ function StudyCard({ label, image, onTap, first }: StudyCardEntry & { first: boo
       className={`study-cell ion-activatable ${first ? 'study-cell--green-highlight' : 'study-cell--green-ripple'}`}
       aria-label={label}
       onClick={onTap}
+      onPointerDown={onPress}
     >
       <IonRippleEffect className="study-cell__ink" />
       <span className="study-cell__card">
-        <img className="study-cell__cover" src={image} alt="" draggable={false} decoding="async" />
+        {/* Drawn with the frame that brings the card on screen: the splash has decoded the
+            covers already, and an asynchronous decode would leave the card empty while it
+            slides in. */}
+        <img className="study-cell__cover" src={image} alt="" draggable={false} decoding="sync" />
       </span>
     </button>
   );
