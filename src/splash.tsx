@@ -1,5 +1,5 @@
 import { type ReactElement, useEffect, useRef } from 'react';
-import { launchImage } from './catalogue';
+import { launchImage, subjects } from './catalogue';
 import { errorText } from './kit/errors';
 import { enterFromBelow, usePageStack } from './kit/page_stack';
 import { warmUpPdfEngine } from './reader';
@@ -33,12 +33,36 @@ export function cubicBezier([x1, y1, x2, y2]: readonly [number, number, number, 
   };
 }
 
+// Kept so that their decoded pictures stay in the image cache until the grids show them.
+const fetchedCovers: HTMLImageElement[] = [];
+
+/**
+ * Fetches and decodes the home screen's covers while the splash shows, so that the first frame
+ * of the home screen has them, then the subject screens' covers in what time is left.
+ */
+export function preloadCovers(): void {
+  if (fetchedCovers.length > 0) return;
+  const load = (src: string, priority: 'high' | 'low') => {
+    const image = new Image();
+    image.fetchPriority = priority;
+    image.src = src;
+    fetchedCovers.push(image);
+    // Where decode() is missing, the fetch alone still helps.
+    return typeof image.decode === 'function' ? image.decode().catch(() => {}) : Promise.resolve();
+  };
+  const home = subjects().map((s) => load(s.homeCoverImage, 'high'));
+  void Promise.all(home).then(() => {
+    for (const s of subjects()) for (const c of s.chapters) void load(c.coverImage, 'low');
+  });
+}
+
 /** The launch splash: grows the launch image in, holds, then replaces itself with `next`. */
 export function Splash({ next, settings }: { next: ReactElement; settings: SplashSettings }) {
   const stack = usePageStack();
   const image = useRef<HTMLImageElement>(null);
 
   useEffect(() => {
+    preloadCovers();
     // The hold is idle time: use it to start the document engine.
     warmUpPdfEngine();
     const ease = cubicBezier(settings.curve);
@@ -58,7 +82,9 @@ export function Splash({ next, settings }: { next: ReactElement; settings: Splas
       const progress = Math.min(1, Math.max(0, now - start) / settings.entryMs);
       if (image.current) image.current.style.transform = `scale(${ease(progress)})`;
       if (progress < 1) frame = requestAnimationFrame(tick);
-      else hold = setTimeout(replace, settings.holdMs);
+      // Counted from when the growth ends by the clock, not from the frame that showed it:
+      // on a slow phone that frame is late, and the slide would be as late again.
+      else hold = setTimeout(replace, Math.max(0, start + settings.entryMs + settings.holdMs - performance.now()));
     };
     frame = requestAnimationFrame(tick);
 
