@@ -6,13 +6,14 @@
 //
 //   npm run bench                   full run (about 12 minutes)
 //   BENCH_TRIALS=3 npm run bench    fewer trials per cell (default 9)
-//   BENCH_COLUMNS=A BENCH_NO_BUILD=1 BENCH_DEBUG=1 BENCH_FRAMES=/tmp/frames npm run bench
-//                                   while working: only the app's column, the last build, every
+//   BENCH_COLUMNS=AF BENCH_NO_BUILD=1 BENCH_DEBUG=1 BENCH_FRAMES=/tmp/frames npm run bench
+//                                   while working: only some columns (A, B, F, S for the fling), the last build, every
 //                                   trial logged, every frame kept
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/check-chromium.mjs';
 import { phone } from '../scripts/phone.mjs';
@@ -27,7 +28,7 @@ const repo = join(here, '..');
 const out = join(here, 'out');
 const trials = Number(process.env.BENCH_TRIALS) || 9;
 const debug = !!process.env.BENCH_DEBUG;
-const columns = process.env.BENCH_COLUMNS ?? 'ABF';
+const columns = process.env.BENCH_COLUMNS ?? 'ABFS';
 /** A directory to keep the frames of every measure in, to look at what was detected. */
 const keepFrames = process.env.BENCH_FRAMES;
 let kept = 0;
@@ -216,7 +217,10 @@ class Bench {
       const mark = marks.origin + marks.firstPage - tapped;
       if (debug) {
         const lag = median(frames.map((f) => f.got - f.at));
-        log(`  A ${mode} ch${chapter}: frame ${ms(A)}, own mark ${ms(mark)}, ${frames.length} frames, frame to receipt ${ms(lag)} ms`);
+        const stages = Object.entries(marks.stages)
+          .map(([k, v]) => `${k} ${ms(v)}`)
+          .join(', ');
+        log(`  A ${mode} ch${chapter}: frame ${ms(A)}, own mark ${ms(mark)}, ${frames.length} frames, frame to receipt ${ms(lag)} ms; ${stages}`);
       }
       return { A, mark, stages: marks.stages, startup };
     } finally {
@@ -246,31 +250,31 @@ class Bench {
       const shown = await firstLike(frames, tapped, frames.at(-1), { top: 0, bottom: pageOnePx });
       keep(`${name}-${mode}-${doc.split('/').pop()}`, frames, tapped, shown);
       const value = shown ? shown.at - tapped : Number.NaN;
-      if (debug) log(`  ${name} ${mode} ${doc}: frame ${ms(value)}, ${frames.length} frames`);
+      if (debug) {
+        const marks = await page.evaluate(() =>
+          performance
+            .getEntriesByType('mark')
+            .map((m) => `${m.name} ${Math.round(m.startTime - window.benchTaps.at(-1))}`)
+            .join(', '),
+        );
+        log(`  ${name} ${mode} ${doc}: frame ${ms(value)}, ${frames.length} frames; ${marks}`);
+      }
       return value;
     } finally {
       await s.close();
     }
   }
 
-  async calibrate() {
-    const rounds = 3e7;
-    const runs = { every: [], none: [] };
-    for (let i = 0; i < 3; i++) {
-      for (const mode of ['none', 'every']) {
-        const s = await this.session(modes[mode].throttled);
-        try {
-          runs[mode].push(await busyLoops(s.page, rounds));
-        } finally {
-          await s.close();
-        }
+  /** One fixed loop on the main thread and in a worker, at full speed and throttled. */
+  async calibrate(runs) {
+    for (const mode of ['none', 'every']) {
+      const s = await this.session(modes[mode].throttled);
+      try {
+        runs[mode].push(await busyLoops(s.page, 3e7));
+      } finally {
+        await s.close();
       }
     }
-    const at = (mode, thread) => median(runs[mode].map((r) => r[thread]));
-    return {
-      main: [at('none', 'main'), at('every', 'main')],
-      worker: [at('none', 'worker'), at('every', 'worker')],
-    };
   }
 
   /**
@@ -373,7 +377,11 @@ async function startupFrom(frames, cards) {
       };
       const visible = Math.min(px.height, rect.y + rect.height) - Math.max(0, rect.y);
       if (visible < 12 * scale) continue;
-      if (whiteShare(px, rect) > 0.5) allDrawn = false;
+      const white = whiteShare(px, rect);
+      if (white > 0.5) {
+        allDrawn = false;
+        if (debug) log(`  start-up: a cover missing ${ms(frame.at - splashAt)} ms after the splash (bar at ${ms(offset)} px, ${(white * 100).toFixed(0)} % white) ${JSON.stringify(rect)}`);
+      }
     }
     if (!allDrawn) coversOnSlide = false;
     if (offset < 1 && allDrawn && cards.every((c) => c.y + c.height <= 915)) {
@@ -386,6 +394,15 @@ async function startupFrom(frames, cards) {
     late: splashAt !== undefined && inPlaceAt !== undefined ? inPlaceAt - splashAt - designMs : Number.NaN,
     slide: splashAt !== undefined && slideAt !== undefined ? slideAt - splashAt : Number.NaN,
   };
+}
+
+/** The JavaScript a cold start loads before anything else: the entry and what it preloads. */
+function initialScripts(appDir) {
+  const html = readFileSync(join(appDir, 'index.html'), 'utf8');
+  const refs = [...html.matchAll(/<(?:script[^>]*type="module"[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+)"/g)].map((m) => m[1]);
+  let gzip = 0;
+  for (const ref of new Set(refs)) gzip += gzipSync(readFileSync(join(appDir, ref.replace(/^\.?\//, '')))).length;
+  return { files: new Set(refs).size, gzip };
 }
 
 /** Page areas in a frame: runs of rows between the grey gaps, with whether each has ink. */
@@ -461,16 +478,18 @@ async function main() {
   const bench = new Bench(browser, server.url, throttle);
   const started = Date.now();
   try {
-    log('calibrating the throttle');
-    const cal = await bench.calibrate();
-    log(`calibration: main ${cal.main.map(ms).join(' -> ')} ms, worker ${cal.worker.map(ms).join(' -> ')} ms`);
+    // Calibrated in every round of trials: the machine's load moves, and the check should see
+    // what the trials saw.
+    const runs = { every: [], none: [] };
 
     const cells = [];
-    for (const mode of ['every', 'none']) for (const key of ['chapter', 'book']) cells.push({ mode, key, A: [], mark: [], B: [], F: [], stages: [], startup: [] });
+    const only = process.env.BENCH_DOCS ?? 'chapter,book';
+    for (const mode of ['every', 'none']) for (const key of ['chapter', 'book']) if (only.includes(key)) cells.push({ mode, key, A: [], mark: [], B: [], F: [], stages: [], startup: [] });
     // Interleaved: one trial of every cell and column in turn, so that a slow spell of the
     // machine lands on all of them alike.
     for (let t = 1; t <= trials; t++) {
       log(`trial ${t} of ${trials}`);
+      await bench.calibrate(runs);
       for (const cell of cells) {
         const doc = docs[cell.key];
         const a = await bench.app(doc.chapter, cell.mode);
@@ -482,9 +501,12 @@ async function main() {
         if (columns.includes('F')) cell.F.push(await bench.bare('floor', doc.url, cell.mode));
       }
     }
+    const calAt = (mode, thread) => median(runs[mode].map((r) => r[thread]));
+    const cal = { main: [calAt('none', 'main'), calAt('every', 'main')], worker: [calAt('none', 'worker'), calAt('every', 'worker')] };
+    log(`calibration: main ${cal.main.map(ms).join(' -> ')} ms, worker ${cal.worker.map(ms).join(' -> ')} ms`);
     for (const c of cells) log(`${c.mode} ${c.key}: A ${c.A.map(ms).join(' ')} | B ${c.B.map(ms).join(' ')} | F ${c.F.map(ms).join(' ')}`);
     log('flinging');
-    const fling = columns.includes('A') ? await bench.fling(docs.book.chapter, 'every') : { pages: 0, longTasks: [] };
+    const fling = columns.includes('S') ? await bench.fling(docs.book.chapter, 'every') : { pages: 0, longTasks: [] };
 
     const rows = [];
     const table = (head, ...body) => {
@@ -495,9 +517,11 @@ async function main() {
     const name = (c) => `${docs[c.key].label}, ${modes[c.mode].label}`;
     console.log(`\nReader benchmark: Chromium ${browser.version()}, 412×915 @2.6 touch, medians of ${trials} interleaved trials`);
     console.log(`Documents: ${docs.chapter.label}, ${(docs.chapter.bytes / 2 ** 20).toFixed(1)} MB; ${docs.book.label}, ${(docs.book.bytes / 2 ** 20).toFixed(1)} MB`);
+    const initial = initialScripts(join(out, 'app'));
+    console.log(`Initial JavaScript: ${initial.files} file(s), ${(initial.gzip / 1024).toFixed(1)} KB gzip`);
     console.log(`Throttle: the page's renderer process runs ${onMs} ms of every ${onMs + offMs} ms (SIGSTOP/SIGCONT), all its threads alike.`);
-    console.log(`Calibration, one fixed loop, 1× -> throttled: main thread ${ms(cal.main[0])} -> ${ms(cal.main[1])} ms (${ratio(cal.main[1], cal.main[0])}×)`);
-    console.log(`Calibration, one fixed loop, 1× -> throttled: worker      ${ms(cal.worker[0])} -> ${ms(cal.worker[1])} ms (${ratio(cal.worker[1], cal.worker[0])}×)`);
+    console.log(`Calibration (median of ${trials}), one fixed loop, 1× -> throttled: main thread ${ms(cal.main[0])} -> ${ms(cal.main[1])} ms (${ratio(cal.main[1], cal.main[0])}×)`);
+    console.log(`Calibration (median of ${trials}), one fixed loop, 1× -> throttled: worker      ${ms(cal.worker[0])} -> ${ms(cal.worker[1])} ms (${ratio(cal.worker[1], cal.worker[0])}×)`);
     table(
       ['Touch to page 1 on screen (ms)', 'A app', "A's own mark", 'B stock viewer, cold', 'F floor, warm', 'A/B', 'A/F'],
       ...cells.map((c) => {

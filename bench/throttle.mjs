@@ -67,7 +67,7 @@ export async function rendererOf(page, spinMs = 300, share = 1) {
   // A renderer starting up meanwhile (a spare one, say) burns CPU too: spin again until one
   // process clearly stands out.
   const total = new Map();
-  for (let round = 1; round <= 4; round++) {
+  for (let round = 1; round <= 8; round++) {
     const pids = renderers(process.pid);
     const before = cpuOf(pids);
     await page.evaluate((ms) => {
@@ -77,8 +77,8 @@ export async function rendererOf(page, spinMs = 300, share = 1) {
     const after = cpuOf(pids);
     for (const pid of pids) total.set(pid, (total.get(pid) ?? 0) + (after.get(pid) - before.get(pid) || 0));
     const [best, second] = [...total].sort((x, y) => y[1] - x[1]);
-    // Clock ticks are 10 ms; on a busy machine the spin gets less than a whole core.
-    const expected = round * spinMs * 0.1 * 0.25 * share;
+    // Clock ticks are 10 ms; on a busy machine the spin gets much less than a whole core.
+    const expected = Math.max(4, round * spinMs * 0.1 * 0.1 * share);
     if (best && best[1] >= expected && (!second || second[1] * 3 < best[1])) return best[0];
   }
   throw new Error(`No single renderer burnt the page's spin: ${JSON.stringify([...total])}`);
