@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type PageStack, PageStackContext } from './kit/page_stack';
+import { subjects } from './catalogue';
 import { cubicBezier, Splash, type SplashSettings } from './splash';
 
 vi.mock('./reader', () => ({ warmUpPdfEngine: vi.fn() }));
@@ -54,6 +55,42 @@ describe('Splash', () => {
     expect(scale()).toBe(1);
     await act(() => vi.advanceTimersByTimeAsync(10_000));
     expect(replace).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('preloadCovers', () => {
+  it('fetches and decodes the home covers first, then every chapter cover, once', async () => {
+    const asked: [string, string][] = [];
+    const pending: (() => void)[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        fetchPriority = '';
+        set src(value: string) {
+          asked.push([value, this.fetchPriority]);
+        }
+        decode() {
+          return new Promise<void>((done) => pending.push(done));
+        }
+      },
+    );
+    try {
+      // A fresh copy: the splashes rendered above have preloaded already.
+      vi.resetModules();
+      const { preloadCovers } = await import('./splash');
+      preloadCovers();
+      preloadCovers();
+      await vi.advanceTimersByTimeAsync(0);
+      const home = subjects().map((s) => [s.homeCoverImage, 'high']);
+      expect(asked).toEqual(home);
+      // The chapter covers wait until the home covers are decoded.
+      for (const done of pending.splice(0)) done();
+      await vi.advanceTimersByTimeAsync(0);
+      const chapters = subjects().flatMap((s) => s.chapters.map((c) => [c.coverImage, 'low']));
+      expect(asked).toEqual([...home, ...chapters]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 
