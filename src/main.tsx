@@ -1,5 +1,6 @@
 import { IonApp, isPlatform, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { adSdkReady } from './ads/sdk';
 import { ConnectivityProvider } from './connectivity/connectivity_provider';
 import { keepNoInternetPicture } from './connectivity/no_internet';
 import { HomePage } from './screens/homepage';
@@ -44,7 +45,9 @@ export function MyApp() {
 export function main(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element in the page');
-  createRoot(container).render(<MyApp />);
+  const root = createRoot(container);
+  // A build with the simulated ad service loads it first; every other build goes on at once.
+  void adSdkReady.then(() => root.render(<MyApp />));
   keepNoInternetPicture();
 }
 

@@ -1,6 +1,13 @@
-import { act, render, screen } from '@testing-library/react';
+import { interstitialEventKinds } from '@quorvane/ad-service';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConnectivityProvider } from '../connectivity/connectivity_provider';
+import { PageStackNav } from '../kit/page_stack';
+import { entry, ProviderScope } from '../kit/provider_scope';
+import { HomePage } from '../screens/homepage';
+import { RecordingAdSdk, unhandledRejectionsOf } from '../testing/ad_service';
+import { FakeConnectivityService, FakeHostResolver, settle } from '../testing/fake_connectivity';
 import {
   Banner,
   bannerPlacementId,
@@ -12,34 +19,56 @@ import {
   readPlacements,
   requestInterstitial,
 } from './ads';
-import { type AdSdk, interstitialEventKinds, setAdSdkForTesting } from './sdk';
 import { createSimulatedAdSdk, type SimulatedFailure, simulatedFailures } from './simulated';
-import { RecordingAdSdk, unhandledRejectionsOf } from '../testing/ad_service';
+import type { AdSdk } from './types';
+
+// Every request of this file goes to whatever SDK the test puts here.
+const service = vi.hoisted(() => ({ sdk: undefined as AdSdk | undefined }));
+vi.mock('./sdk', () => ({ adSdk: () => service.sdk }));
 
 let fake: RecordingAdSdk;
 
 beforeEach(() => {
   fake = new RecordingAdSdk();
-  setAdSdkForTesting(fake.sdk);
+  service.sdk = fake.sdk;
 });
 
 afterEach(() => {
-  setAdSdkForTesting(undefined);
   vi.useRealTimers();
 });
 
 const load = `load ${interstitialPlacementId}`;
+const banner = `banner ${bannerPlacementId}`;
 
 describe('requests of the screens', () => {
-  it('home, then a subject, then a chapter send initialise, load, initialise, load, initialise without waiting', () => {
-    initialiseAds(); // home init
-    requestInterstitial(); // subject card tap
-    initialiseAds(); // subject init
-    requestInterstitial(); // chapter card tap
-    initialiseAds(); // chapter init
+  it('home, a subject, a chapter: each screen initialises first, before its banner and any interstitial, and nothing waits', async () => {
+    const network = new FakeConnectivityService();
+    const shared = [entry(ConnectivityProvider, () => new ConnectivityProvider(network, new FakeHostResolver()))];
+    render(
+      <ProviderScope entries={shared}>
+        <PageStackNav root={() => <HomePage />} />
+      </ProviderScope>,
+    );
+    await act(settle);
+    await act(async () => {
+      network.checks[0].resolve('wifi');
+      await settle();
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'History' }));
+    await act(settle);
+    await act(async () => {
+      network.checks[1].resolve('wifi');
+      await settle();
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Chapter 1' }));
+    await act(settle);
 
-    // Nothing has been answered: every call went on without the service.
-    expect(fake.requests).toEqual(['initialise', load, 'initialise', load, 'initialise']);
+    // Nothing has been answered: every screen went on without the service.
+    expect(fake.requests).toEqual([
+      ...['initialise', banner], // home
+      ...[load, 'initialise', banner], // History card, History screen
+      ...[load, 'initialise'], // first chapter card, Hch1: no banner
+    ]);
     expect(fake.initialiseOptions).toEqual([{ testingId: undefined }, { testingId: undefined }, { testingId: undefined }]);
     expect(fake.initialiseOptions.every((options) => 'testingId' in options)).toBe(true);
   });
@@ -82,13 +111,13 @@ describe('failures of the SDK never reach the screens', () => {
   ];
 
   it.each(failing)('a request that %s returns at once; only a non-platform error is left unhandled', async (_, answer, perRequest) => {
-    const sdk: AdSdk = { ...fake.sdk, initialize: answer, loadInterstitial: answer, showInterstitial: answer };
-    setAdSdkForTesting(sdk);
+    service.sdk = { ...fake.sdk, initialize: answer, loadInterstitial: answer, showInterstitial: answer };
 
     const unhandled = await unhandledRejectionsOf(() => {
-      expect(initialiseAds()).toBeUndefined();
-      expect(requestInterstitial()).toBeUndefined();
-      expect(interstitialResultListener('loaded', null)).toBeUndefined();
+      // Each returns at once: a throw would end the test here, a wait would hang it.
+      initialiseAds();
+      requestInterstitial();
+      interstitialResultListener('loaded', null);
     });
 
     expect(unhandled).toEqual(Array(3 * perRequest).fill(boom));
@@ -97,7 +126,7 @@ describe('failures of the SDK never reach the screens', () => {
   it.each(simulatedFailures)('the screens keep working against the simulated service failing as %s', async (failure: SimulatedFailure) => {
     vi.useFakeTimers();
     const lines: string[] = [];
-    setAdSdkForTesting(createSimulatedAdSdk({ failure, log: (line) => lines.push(line) }));
+    service.sdk = createSimulatedAdSdk({ failure, log: (line) => lines.push(line) });
 
     const unhandled = await unhandledRejectionsOf(async () => {
       render(<Banner />);
@@ -143,7 +172,7 @@ describe('Banner', () => {
 
   it('keeps the view it started with when the SDK is replaced later', () => {
     render(<Screen />);
-    setAdSdkForTesting(new RecordingAdSdk().sdk);
+    service.sdk = new RecordingAdSdk().sdk;
     act(() => screen.getByRole('button').click());
     expect(fake.bannerMounts).toBe(1);
     expect(screen.getAllByTestId('fake-banner')).toHaveLength(1);
@@ -152,7 +181,7 @@ describe('Banner', () => {
   it('against the simulated service asks for one banner across rebuilds and grows its strip once loaded', async () => {
     vi.useFakeTimers();
     const lines: string[] = [];
-    setAdSdkForTesting(createSimulatedAdSdk({ log: (line) => lines.push(line) }));
+    service.sdk = createSimulatedAdSdk({ log: (line) => lines.push(line) });
     render(<Screen />);
     const strip = screen.getByRole('region', { name: 'Advertisement' });
     expect(strip.style.height).toBe('0.5px');

@@ -1,5 +1,7 @@
 import { memo, useState } from 'react';
-import { adSdk, type InterstitialEventKind, send } from './sdk';
+import { adSdk } from './sdk';
+import type { InterstitialEventKind } from './types';
+import { send } from './unhandled';
 
 const placementIdFormat = /^(\d{16})_\d{16}$/;
 

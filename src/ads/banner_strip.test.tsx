@@ -1,14 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { StrictMode } from 'react';
+import { describe, expect, it } from 'vitest';
 import { type BannerEvents, type BannerRequest, BannerStrip } from './banner_strip';
 import { unhandledRejectionsOf } from '../testing/ad_service';
 
-/** A request that hands its event sink to the test. */
+/** A request that hands its event sinks, the latest last, to the test. */
 function controlledRequest() {
-  const control = { events: undefined as BannerEvents | undefined, requests: 0, releases: 0 };
+  const control = { events: undefined as BannerEvents | undefined, sinks: [] as BannerEvents[], requests: 0, releases: 0 };
   const request: BannerRequest = (events) => {
     control.requests++;
     control.events = events;
+    control.sinks.push(events);
     return () => {
       control.releases++;
     };
@@ -55,10 +57,25 @@ describe('BannerStrip', () => {
 
     unmount();
     expect(first.control.releases).toBe(1);
-    // A late event of a released banner goes nowhere.
-    const warn = vi.spyOn(console, 'error');
-    first.control.events?.('loaded');
-    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('ignores a released request\'s late events when React mounts the same strip again', () => {
+    // StrictMode (like a hidden-then-shown Activity) releases the first request and makes a
+    // second one, keeping the strip and its state: the first banner's loaded event must not
+    // grow the strip while the second banner has not loaded.
+    const { control, request } = controlledRequest();
+    render(
+      <StrictMode>
+        <BannerStrip request={request} layout="fill" width={320} height={50} />
+      </StrictMode>,
+    );
+    expect([control.requests, control.releases]).toEqual([2, 1]);
+    const [released, live] = control.sinks;
+
+    act(() => released?.('loaded'));
+    expect(strip().style.height).toBe('0.5px');
+    act(() => live?.('loaded'));
+    expect(strip().style.height).toBe('50px');
   });
 
   it.each([

@@ -39,6 +39,8 @@ export function BannerStrip({ request, layout, width, height, children }: Banner
   useEffect(() => {
     const element = strip.current;
     if (!element) return;
+    // The strip can outlive a request it released (React remounts it under StrictMode and
+    // <Activity>, keeping its state): that request's late events must not grow it.
     let live = true;
     const events: BannerEvents = (kind) => {
       if (live && kind === 'loaded') setLoaded(true);

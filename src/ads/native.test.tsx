@@ -1,7 +1,8 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { type AudienceNetworkPlugin, createNativeAdSdk } from './native';
+import type { AudienceNetworkPlugin } from '@quorvane/ad-service';
+import { createNativeAdSdk } from './native';
 import { unhandledRejectionsOf } from '../testing/ad_service';
 import type { BannerEventKind, InterstitialEventKind } from './types';
 

@@ -1,64 +1,12 @@
-import { CapacitorException, ExceptionCode, type PluginListenerHandle } from '@capacitor/core';
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
+import type { AudienceNetworkPlugin } from '@quorvane/ad-service';
 import { type BannerLayout, type BannerEvents, BannerStrip } from './banner_strip';
-import type { AdSdk, BannerEventKind, BannerViewProps, InterstitialEventKind, InterstitialListener } from './types';
-
-export const audienceNetworkPluginName = 'AudienceNetwork';
+import type { AdSdk, BannerViewProps, InterstitialListener } from './types';
 
 /**
- * What the native side of the "AudienceNetwork" plugin must implement on
- * Android and iOS. Each method refuses with `call.reject(message, code)` when
- * the service refuses; the app then treats the request as ended with false.
- * Codes UNIMPLEMENTED and UNAVAILABLE are kept for "no service here" and are
- * left to the platform as unhandled errors.
- *
- * - `initialize({ testingId? })` → `{ value }`: starts the SDK; no testing id
- *   is ever sent.
- * - `loadInterstitial({ placementId })` → `{ value }`: requests an
- *   interstitial; resolves once the service has taken the request, before any
- *   `interstitialEvent` of that interstitial is sent.
- * - `showInterstitial({ delay })` → `{ value }`: shows the interstitial that
- *   loaded last; `delay` is passed to the service's show call unchanged.
- * - `createBanner({ bannerId, placementId, width, height, keepAlive, visible })`:
- *   adds a native banner view over the web view, anchored to its bottom edge —
- *   spanning the full width on Android, `width` wide and centred on iOS — and
- *   requests a `width`×`height` banner for it. The web strip below it stays
- *   0.5 high until that banner's `bannerEvent` "loaded", then reserves
- *   `height`. `visible` false keeps the view hidden until told otherwise.
- * - `setBannerVisible({ bannerId, visible })`: hides the view while the screen
- *   that holds it is covered by another, and shows it again.
- * - `destroyBanner({ bannerId })`: removes the view and lets its ad go.
- * - event `interstitialEvent` `{ kind, payload }`, kind one of displayed,
- *   dismissed, error, loaded, clicked, impressionLogged.
- * - event `bannerEvent` `{ bannerId, kind, payload }`, kind one of loaded,
- *   error, clicked, impressionLogged.
- *
- * Calls for one banner id arrive in the order create, visibility…, destroy.
+ * A refusal by the service (the plugin's error codes), as opposed to a missing
+ * plugin or service (Capacitor's UNIMPLEMENTED, UNAVAILABLE) or a fault in the app.
  */
-export interface AudienceNetworkPlugin {
-  initialize(options: { testingId?: string }): Promise<{ value: boolean }>;
-  loadInterstitial(options: { placementId: string }): Promise<{ value: boolean }>;
-  showInterstitial(options: { delay: number }): Promise<{ value: boolean }>;
-  createBanner(options: {
-    bannerId: string;
-    placementId: string;
-    width: number;
-    height: number;
-    keepAlive: boolean;
-    visible: boolean;
-  }): Promise<void>;
-  setBannerVisible(options: { bannerId: string; visible: boolean }): Promise<void>;
-  destroyBanner(options: { bannerId: string }): Promise<void>;
-  addListener(
-    eventName: 'interstitialEvent',
-    listener: (event: { kind: InterstitialEventKind; payload: unknown }) => void,
-  ): Promise<PluginListenerHandle>;
-  addListener(
-    eventName: 'bannerEvent',
-    listener: (event: { bannerId: string; kind: BannerEventKind; payload: unknown }) => void,
-  ): Promise<PluginListenerHandle>;
-}
-
-/** A refusal by the service, as opposed to a missing plugin or a fault in the app. */
 export function isServiceRefusal(error: unknown): boolean {
   return (
     error instanceof CapacitorException &&

@@ -6,35 +6,50 @@ import { unsupportedAdSdk, unsupportedBannerText } from './unsupported';
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllEnvs();
+  vi.resetModules();
 });
 
 describe('choice of SDK', () => {
   it.each([
-    ['the web', 'web', true],
+    ['the web without a plugin', 'web', false],
     ['the web even with a plugin', 'web', true],
     ['Android without the plugin', 'android', false],
     ['iOS without the plugin', 'ios', false],
     ['an unknown platform', 'electron', true],
   ])('%s has no advertising service', (_, platform, pluginAvailable) => {
-    expect(chooseAdSdk({ service: undefined, failure: undefined, platform, pluginAvailable })).toBe(unsupportedAdSdk);
+    expect(chooseAdSdk({ platform, pluginAvailable })).toBe(unsupportedAdSdk);
   });
 
   it.each(['android', 'ios'])('%s with the plugin goes to the plugin', async (platform) => {
-    const sdk = chooseAdSdk({ service: undefined, failure: undefined, platform, pluginAvailable: true });
+    const sdk = chooseAdSdk({ platform, pluginAvailable: true });
     // No native side answers here, so the call reaches Capacitor and is refused as unimplemented.
     const error = await sdk.initialize({}).catch((reason: unknown) => reason);
     expect(error).toBeInstanceOf(CapacitorException);
     expect((error as CapacitorException).code).toBe(ExceptionCode.Unimplemented);
   });
 
-  it.each(['web', 'android', 'ios'])('a simulated build uses the stand-in on %s, in the failure mode it was built with', async (platform) => {
+  it('a build made with VITE_AD_SERVICE=simulated loads the stand-in before the app starts, in the failure mode it was built with', async () => {
+    vi.stubEnv('VITE_AD_SERVICE', 'simulated');
+    vi.stubEnv('VITE_AD_FAILURE', 'reject');
+    vi.resetModules();
+    const { adSdk, adSdkReady } = await import('./sdk');
+    await adSdkReady;
     vi.useFakeTimers();
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const sdk = chooseAdSdk({ service: 'simulated', failure: 'reject', platform, pluginAvailable: true });
-    const answer = sdk.initialize({});
+    const answer = adSdk().initialize({});
     await vi.runAllTimersAsync();
     await expect(answer).resolves.toBe(false);
     expect(log).toHaveBeenCalledWith('[ads] initialise');
+  });
+
+  it('any other build has its SDK at once, and on the web it is the unsupported one', async () => {
+    vi.resetModules();
+    const { adSdk, adSdkReady } = await import('./sdk');
+    const { unsupportedAdSdk: unsupported } = await import('./unsupported');
+    expect(adSdk()).toBe(unsupported);
+    await adSdkReady;
+    expect(adSdk()).toBe(unsupported);
   });
 });
 

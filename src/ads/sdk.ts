@@ -1,67 +1,64 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { AudienceNetwork, audienceNetworkPluginName } from '@quorvane/ad-service';
 import type { BannerLayout } from './banner_strip';
-import { type AudienceNetworkPlugin, audienceNetworkPluginName, createNativeAdSdk } from './native';
-import { createSimulatedAdSdk, parseSimulatedFailure } from './simulated';
+import { createNativeAdSdk } from './native';
 import type { AdSdk } from './types';
 import { unsupportedAdSdk } from './unsupported';
 
-export type { AdSdk, BannerViewProps, InterstitialEventKind, InterstitialListener } from './types';
-export { AdPlatformError, interstitialEventKinds } from './types';
-export { leaveUnhandled, send } from './unhandled';
-
 export interface AdSdkChoice {
-  /** The build's VITE_AD_SERVICE: "simulated" selects the stand-in service. */
-  service: string | undefined;
-  /** The build's VITE_AD_FAILURE, read by the stand-in only. */
-  failure: string | undefined;
   platform: string;
   pluginAvailable: boolean;
 }
 
-let audienceNetwork: AudienceNetworkPlugin | undefined;
+/** Android's banner spans the strip; iOS centres it in a box as wide as the banner. */
+export function bannerLayout(platform: string): BannerLayout {
+  return platform === 'ios' ? 'centred' : 'fill';
+}
 
-/** Picks the SDK for this build and platform: the stand-in, the native plugin, or none. */
-export function chooseAdSdk({ service, failure, platform, pluginAvailable }: AdSdkChoice): AdSdk {
-  const layout: BannerLayout = platform === 'ios' ? 'centred' : 'fill';
-  if (service === 'simulated') return createSimulatedAdSdk({ failure: parseSimulatedFailure(failure), layout });
+/** The SDK of a build without the stand-in: the native plugin on a phone that has it, or none. */
+export function chooseAdSdk({ platform, pluginAvailable }: AdSdkChoice): AdSdk {
   if ((platform === 'android' || platform === 'ios') && pluginAvailable) {
-    // Capacitor allows one registration per plugin name.
-    audienceNetwork ??= registerPlugin<AudienceNetworkPlugin>(audienceNetworkPluginName);
-    return createNativeAdSdk(audienceNetwork, layout);
+    return createNativeAdSdk(AudienceNetwork, bannerLayout(platform));
   }
   return unsupportedAdSdk;
 }
 
-// The stand-in also takes its failure mode from the page address (?ad-failure=hang), so one
-// demo build can show every failure; other services never read it.
-function failureSetting(): string | undefined {
-  const fromAddress = new URLSearchParams(globalThis.location?.search ?? '').get('ad-failure');
-  return fromAddress ?? import.meta.env.VITE_AD_FAILURE;
+function platformChoice(): AdSdkChoice {
+  return { platform: Capacitor.getPlatform(), pluginAvailable: Capacitor.isPluginAvailable(audienceNetworkPluginName) };
 }
 
 function chooseAtStart(): AdSdk {
   try {
-    return chooseAdSdk({
-      service: import.meta.env.VITE_AD_SERVICE,
-      failure: failureSetting(),
-      platform: Capacitor.getPlatform(),
-      pluginAvailable: Capacitor.isPluginAvailable(audienceNetworkPluginName),
-    });
+    return chooseAdSdk(platformChoice());
   } catch (error) {
     console.error('[ads] no advertising service:', error);
     return unsupportedAdSdk;
   }
 }
 
-const atStart = chooseAtStart();
-let current = atStart;
+let current = chooseAtStart();
 
 /** The SDK every advertising request of this run goes to. */
 export function adSdk(): AdSdk {
   return current;
 }
 
-/** Replaces the SDK, for tests; `undefined` puts back the one chosen at start. */
-export function setAdSdkForTesting(sdk: AdSdk | undefined): void {
-  current = sdk ?? atStart;
+// The stand-in takes its failure mode from the page address too (?ad-failure=hang), so one
+// demo build can show every failure.
+async function loadStandIn(): Promise<void> {
+  try {
+    const { createSimulatedAdSdk, parseSimulatedFailure } = await import('./simulated');
+    const failure = new URLSearchParams(globalThis.location?.search ?? '').get('ad-failure') ?? import.meta.env.VITE_AD_FAILURE;
+    current = createSimulatedAdSdk({ failure: parseSimulatedFailure(failure), layout: bannerLayout(platformChoice().platform) });
+  } catch (error) {
+    console.error('[ads] the simulated advertising service did not load:', error);
+  }
 }
+
+/**
+ * Settles once the SDK of the run is in place, before any screen asks for it.
+ * The build fixes VITE_AD_SERVICE, so a build without "simulated" drops this
+ * branch and the stand-in with it: its code is not even in the bundle.
+ */
+export const adSdkReady: Promise<void> =
+  import.meta.env.VITE_AD_SERVICE === 'simulated' ? loadStandIn() : Promise.resolve();

@@ -2,6 +2,7 @@ import { type BannerLayout, BannerStrip } from './banner_strip';
 import type { AdSdk, BannerEventKind, BannerViewProps, InterstitialEventKind, InterstitialListener } from './types';
 import { leaveUnhandled } from './unhandled';
 import './ads.css';
+import './simulated.css';
 
 /**
  * Ways the simulated service can be told to fail, so that the screens can be

@@ -1,15 +1,10 @@
+import type { InterstitialEventKind } from '@quorvane/ad-service';
 import type { ComponentType } from 'react';
 
-/** Kinds of interstitial event the service reports to the current listener. */
-export const interstitialEventKinds = ['displayed', 'dismissed', 'error', 'loaded', 'clicked', 'impressionLogged'] as const;
-
-export type InterstitialEventKind = (typeof interstitialEventKinds)[number];
+export type { BannerEventKind, InterstitialEventKind } from '@quorvane/ad-service';
 
 /** Receives every interstitial event once its load request has been answered. */
 export type InterstitialListener = (kind: InterstitialEventKind, payload: unknown) => void;
-
-/** Kinds of event a banner view hears from the service; only `loaded` changes the view. */
-export type BannerEventKind = 'loaded' | 'error' | 'clicked' | 'impressionLogged';
 
 export interface BannerViewProps {
   placementId: string;
@@ -34,9 +29,4 @@ export interface AdSdk {
   showInterstitial(delay: number): Promise<boolean>;
   /** A strip that requests one banner when it mounts and keeps it while mounted. */
   Banner: ComponentType<BannerViewProps>;
-}
-
-/** The service refused a request. Requests that fail so end with false. */
-export class AdPlatformError extends Error {
-  override readonly name = 'AdPlatformError';
 }

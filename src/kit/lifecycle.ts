@@ -1,11 +1,18 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
-/** Runs `init` once per mounted screen instance, after its first render. */
+/**
+ * Runs `init` once per mounted screen instance, after its first render and
+ * before any effect of the screen's children: a layout effect runs ahead of
+ * every passive effect, so what a screen starts in its init (the ad SDK's
+ * initialise) goes out before anything its children start when they mount
+ * (the banner's request). Do not make this a plain effect: children's effects
+ * run before their parent's.
+ */
 export function useInitState(init: () => void): void {
   const ran = useRef(false);
   const latest = useRef(init);
   latest.current = init;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (ran.current) return;
     ran.current = true;
     latest.current();

@@ -1,24 +1,28 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { bannerPlacementId, interstitialPlacementId } from '../ads/ads';
 import { ConnectivityProvider } from '../connectivity/connectivity_provider';
 import { chapterScreens } from './chapter_screens';
-import { HomePage } from './homepage';
-import { setAdSdkForTesting } from '../ads/sdk';
-import { RecordingAdSdk } from '../testing/ad_service';
-import { FakeConnectivityService, FakeHostResolver, settle } from '../testing/fake_connectivity';
 import { PageStackNav } from '../kit/page_stack';
 import { entry, ProviderScope } from '../kit/provider_scope';
+import { RecordingAdSdk } from '../testing/ad_service';
+import { FakeConnectivityService, FakeHostResolver, settle } from '../testing/fake_connectivity';
+import { HomePage } from './homepage';
+
+const fakes = vi.hoisted(() => ({ ads: undefined as RecordingAdSdk | undefined }));
+vi.mock('../ads/sdk', () => ({ adSdk: () => fakes.ads?.sdk }));
 
 let ads: RecordingAdSdk;
 let network: FakeConnectivityService;
 
 beforeEach(() => {
   ads = new RecordingAdSdk();
-  setAdSdkForTesting(ads.sdk);
+  fakes.ads = ads;
   network = new FakeConnectivityService();
 });
 
-afterEach(() => setAdSdkForTesting(undefined));
+const bannerRequest = `banner ${bannerPlacementId}`;
+const load = `load ${interstitialPlacementId}`;
 
 /** The home page as the app shows it, once the nav has put it on screen. */
 async function renderHome() {
@@ -34,7 +38,7 @@ async function renderHome() {
 describe('home screen', () => {
   it('initialises ads first, then starts the monitor: spinner until the check answers, then the cards', async () => {
     await renderHome();
-    expect(ads.requests).toEqual(['initialise']);
+    expect(ads.requests).toEqual(['initialise', bannerRequest]);
     expect(network.checks).toHaveLength(1);
     expect(document.querySelector('.connectivity-gate__pending')).not.toBeNull();
     await act(async () => {
@@ -67,7 +71,7 @@ describe('home screen', () => {
     expect(screen.getByTestId('fake-banner')).toBe(banner);
     expect(ads.bannerMounts).toBe(1);
     expect(ads.bannerRenders).toHaveLength(1);
-    expect(ads.requests).toEqual(['initialise']);
+    expect(ads.requests).toEqual(['initialise', bannerRequest]);
   });
 
   it('a card tap asks for an interstitial before the subject screen opens, and waits for nothing', async () => {
@@ -77,11 +81,10 @@ describe('home screen', () => {
       await settle();
     });
     fireEvent.click(screen.getByRole('button', { name: 'History' }));
-    expect(ads.requests[1]).toMatch(/^load \d{16}_\d{16}$/);
     // Nothing was answered, yet the subject screen is there and has started.
     await act(settle);
     expect(ads.answers.length).toBeGreaterThanOrEqual(2);
-    expect(ads.requests.slice(0, 3).map((r) => r.split(' ')[0])).toEqual(['initialise', 'load', 'initialise']);
+    expect(ads.requests.slice(0, 4)).toEqual(['initialise', bannerRequest, load, 'initialise']);
     expect(network.checks).toHaveLength(2);
   });
 });

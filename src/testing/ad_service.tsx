@@ -54,9 +54,11 @@ export class RecordingAdSdk {
     },
     Banner: (props: BannerViewProps) => {
       this.bannerRenders.push(props);
+      // Where a real banner view sends its request: when it mounts.
       useEffect(() => {
         this.bannerMounts++;
-      }, []);
+        this.requests.push(`banner ${props.placementId}`);
+      }, [props.placementId]);
       return <div data-testid="fake-banner" />;
     },
   };

@@ -3,20 +3,15 @@ import type { PluginListenerHandle } from '@capacitor/core';
 /** The name the native classes register under; the app and the bridge meet on it. */
 export const audienceNetworkPluginName = 'AudienceNetwork';
 
-/** Kinds of interstitial event, in the names the app uses. */
-export type InterstitialEventKind = 'displayed' | 'dismissed' | 'error' | 'loaded' | 'clicked' | 'impressionLogged';
+/** Kinds of interstitial event. */
+export const interstitialEventKinds = ['displayed', 'dismissed', 'error', 'loaded', 'clicked', 'impressionLogged'] as const;
 
-export const interstitialEventKinds: readonly InterstitialEventKind[] = [
-  'displayed',
-  'dismissed',
-  'error',
-  'loaded',
-  'clicked',
-  'impressionLogged',
-];
+export type InterstitialEventKind = (typeof interstitialEventKinds)[number];
 
 /** Kinds of banner event. */
-export type BannerEventKind = 'loaded' | 'error' | 'clicked' | 'impressionLogged';
+export const bannerEventKinds = ['loaded', 'error', 'clicked', 'impressionLogged'] as const;
+
+export type BannerEventKind = (typeof bannerEventKinds)[number];
 
 /**
  * Codes a refused call carries (`call.reject(message, code)`). Capacitor's own
@@ -71,7 +66,7 @@ export interface CreateBannerOptions {
   width: number;
   /** 50 or 90, the heights the SDK has banner formats for. */
   height: number;
-  /** The native view outlives nothing but its own destroyBanner; kept for the record of the request. */
+  /** Native views always live until their destroyBanner; sent so the request says what the app asked for. */
   keepAlive: boolean;
   /** False creates the banner hidden (its page is already covered). */
   visible: boolean;
