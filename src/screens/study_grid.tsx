@@ -1,4 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
+import { tapFeedback } from '../kit/tap_feedback';
 import './study_grid.css';
 
 export interface StudyCardEntry {
@@ -28,7 +29,10 @@ function StudyCard({ label, image, onTap, onPress, first }: StudyCardEntry & { f
       type="button"
       className={`study-cell ion-activatable ${first ? 'study-cell--green-highlight' : 'study-cell--green-ripple'}`}
       aria-label={label}
-      onClick={onTap}
+      onClick={() => {
+        tapFeedback();
+        onTap();
+      }}
       onPointerDown={onPress}
     >
       <IonRippleEffect className="study-cell__ink" />

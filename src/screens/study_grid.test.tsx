@@ -1,0 +1,51 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { StudyGrid } from './study_grid';
+
+const device = vi.hoisted(() => ({ native: false, impact: vi.fn() }));
+vi.mock('@capacitor/core', async (original) => {
+  const real = await original<typeof import('@capacitor/core')>();
+  return { ...real, Capacitor: { ...real.Capacitor, isNativePlatform: () => device.native } };
+});
+vi.mock('@capacitor/haptics', () => ({ Haptics: { impact: device.impact }, ImpactStyle: { Light: 'LIGHT' } }));
+
+beforeEach(() => {
+  device.impact.mockReset();
+});
+
+function tapFirstCard() {
+  const order: string[] = [];
+  device.impact.mockImplementation(() => {
+    order.push('feedback');
+    // A phone that never answers must not hold the tap up.
+    return new Promise(() => {});
+  });
+  render(<StudyGrid cards={[{ label: 'History', image: 'a.jpg', onTap: () => order.push('opened') }]} />);
+  fireEvent.click(screen.getByRole('button', { name: 'History' }));
+  return order;
+}
+
+describe('tap feedback on the cards', () => {
+  it('a phone gives a light haptic tick and the tap opens its screen at once', () => {
+    device.native = true;
+    expect(tapFirstCard()).toEqual(['feedback', 'opened']);
+    expect(device.impact).toHaveBeenCalledWith({ style: 'LIGHT' });
+  });
+
+  it('the web gives none', () => {
+    device.native = false;
+    expect(tapFirstCard()).toEqual(['opened']);
+    expect(device.impact).not.toHaveBeenCalled();
+  });
+
+  it('a feedback that fails does not stop the tap', () => {
+    device.native = true;
+    device.impact.mockImplementation(() => {
+      throw new Error('no vibrator');
+    });
+    const onTap = vi.fn();
+    render(<StudyGrid cards={[{ label: 'History', image: 'a.jpg', onTap }]} />);
+    fireEvent.click(screen.getByRole('button', { name: 'History' }));
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+});
