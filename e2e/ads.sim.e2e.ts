@@ -50,6 +50,14 @@ test('home, subject, chapter: initialise and load in order, each loaded intersti
   const requests = log.filter((l) => /^(initialise|load|show)/.test(l));
   expect(requests.map((l) => l.split(' ')[0])).toEqual(['initialise', 'load', 'initialise', 'show', 'load', 'initialise', 'show']);
   expect(log.filter((l) => l.startsWith('show'))).toEqual(['show 2000', 'show 2000']);
+  // Each screen's initialise goes out before its own banner request: home, Economics, chapter 3.
+  expect(log.filter((l) => /^(initialise|banner )/.test(l)).map((l) => l.split(' ')[0])).toEqual([
+    'initialise',
+    'banner',
+    'initialise',
+    'banner',
+    'initialise',
+  ]);
   // Going back asked for nothing.
   expect(log.filter((l) => l.startsWith('banner ')).length).toBe(2);
 });
