@@ -87,5 +87,8 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'pwa/**/*.test.ts', 'plugins/*/test/**/*.test.ts'],
     restoreMocks: true,
+    // The component tests mount whole screens; on a machine busy with other runs the first
+    // mount alone can pass the default 5 s. No test measures time, so the budget is generous.
+    testTimeout: 30_000,
   },
 });
