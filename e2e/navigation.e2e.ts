@@ -199,3 +199,42 @@ test('the root: empty title, US English, green title bars with light text in lig
   );
   expect(barColour).toBe('rgb(56, 142, 60)');
 });
+
+test('home rises from below on the splash; the page it covers slides up by its height and back down on pop', async ({
+  page,
+}) => {
+  // Every page transition goes through Element.animate: note which page moved, and how.
+  await page.addInitScript(() => {
+    const moves: { title: string; transform: (string | null)[]; duration: unknown }[] = [];
+    (window as unknown as { moves: typeof moves }).moves = moves;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, keyframes, options) {
+      if (this.matches('ion-nav > .ion-page') && Array.isArray(keyframes)) {
+        const transform = keyframes.map((k) => (typeof k.transform === 'string' ? k.transform : null));
+        if (transform.some((t) => t?.startsWith('translateY'))) {
+          const duration = typeof options === 'object' ? options.duration : options;
+          moves.push({ title: this.querySelector('ion-title')?.textContent ?? '', transform, duration });
+        }
+      }
+      return animate.call(this, keyframes, options);
+    };
+  });
+  const moves = () => page.evaluate(() => (window as unknown as { moves: unknown[] }).moves.splice(0));
+
+  await launch(page);
+  expect(await moves()).toEqual([{ title: 'Quorvane', transform: ['translateY(100%)', 'translateY(0)'], duration: 400 }]);
+
+  await tapCard(page, 'History');
+  await expectTitle(page, 'Quorvane History');
+  expect(await moves()).toContainEqual(expect.objectContaining({ title: 'Quorvane', transform: ['translateY(0)', 'translateY(-100%)'] }));
+
+  // Only the bottom page slides: a chapter over a subject screen moves no other page up.
+  await tapCard(page, 'Chapter 1');
+  await goBackByButton(page);
+  await expectTitle(page, 'Quorvane History');
+  expect((await moves()).filter((m) => (m as { title: string }).title === 'Quorvane')).toEqual([]);
+
+  await goBackByButton(page);
+  await expectTitle(page, 'Quorvane');
+  expect(await moves()).toContainEqual(expect.objectContaining({ title: 'Quorvane', transform: ['translateY(-100%)', 'translateY(0)'] }));
+});

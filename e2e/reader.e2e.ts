@@ -4,6 +4,7 @@ import {
   chapterPdf,
   corruptPdf,
   hugePagePdf,
+  longPdf,
   notAPdf,
   passwordPdf,
   scriptedPdf,
@@ -388,3 +389,35 @@ test('a WebView without the newest language features reads chapters through the 
   expect(await page.evaluate(() => typeof Math.sumPrecise === 'function' && 'getOrInsertComputed' in Map.prototype)).toBe(true);
   expect(log.pageErrors).toEqual([]);
 });
+
+test('once scrolling rests, only the pages in view and one on either side keep their canvases', async ({ page }) => {
+  const body = Buffer.from(await longPdf(24));
+  await page.route('**/assets/pdf/hch2.pdf', (r) => r.fulfill({ contentType: 'application/pdf', body }));
+  await launch(page);
+  await tap(page, 'History');
+  await tap(page, 'Chapter 2');
+  await expect(reader(page)).toHaveAttribute('data-state', 'ready');
+  const scroller = reader(page).locator('.pdf-view__scroller');
+  // Page by page down to page 12, each drawn before the next: the viewer alone would keep ten.
+  for (let n = 2; n <= 12; n++) {
+    await scroller.evaluate((el, n) => {
+      el.scrollTop = (el.querySelector(`.page[data-page-number="${n}"]`) as HTMLElement).offsetTop;
+    }, n);
+    await expect(reader(page).locator(`.page[data-page-number="${n}"][data-loaded="true"] canvas`)).toHaveCount(1);
+  }
+  const kept = () =>
+    scroller.evaluate((el) => {
+      const view = el.getBoundingClientRect();
+      const pages = [...el.querySelectorAll<HTMLElement>('.page')];
+      const inView = pages
+        .filter((p) => {
+          const r = p.getBoundingClientRect();
+          return r.bottom > view.top && r.top < view.bottom;
+        })
+        .map((p) => Number(p.dataset.pageNumber));
+      const drawn = pages.filter((p) => p.querySelector('canvas')).map((p) => Number(p.dataset.pageNumber));
+      return drawn.filter((n) => n < Math.min(...inView) - 1 || n > Math.max(...inView) + 1);
+    });
+  await expect.poll(kept).toEqual([]);
+});
+
