@@ -2,8 +2,8 @@
 // embedded, sticky notes, a page too slow to draw.
 import { expect, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
-import { launch, tapCard, topPage } from './app';
-import { annotatedPdf, cjkLines, cjkPdf, notePosition } from './fixtures/pdf';
+import { goBackByButton, launch, tapCard, topPage } from './app';
+import { annotatedPdf, cjkLines, cjkPdf, notePosition, slowPdf } from './fixtures/pdf';
 
 const chapter = 'assets/pdf/hch2.pdf';
 
@@ -90,4 +90,33 @@ test('a sticky note shows its icon, loaded from the app', async ({ page }) => {
   if (!box || !pageBox) throw new Error('no layout');
   expect((box.x - pageBox.x) / pageBox.width).toBeCloseTo(notePosition.x / 595, 1);
   expect(failed).toEqual([]);
+});
+
+test('leaving a document still being drawn ends its parsing worker; the next chapter opens in another', async ({ page }) => {
+  const parsers: { url: string; closed: boolean }[] = [];
+  page.on('worker', (worker) => {
+    if (!/pdf\.worker/.test(worker.url())) return;
+    const seen = { url: worker.url(), closed: false };
+    parsers.push(seen);
+    worker.on('close', () => {
+      seen.closed = true;
+    });
+  });
+  await serveAsChapter(page, await slowPdf());
+  await launch(page);
+  await tapCard(page, 'History');
+  const live = () => parsers.filter((p) => !p.closed).length;
+  await expect.poll(live, { message: 'a parsing worker is ready' }).toBeGreaterThan(0);
+
+  await tapCard(page, 'Chapter 2');
+  await expect(reader(page)).toHaveAttribute('data-state', 'preparing');
+  const during = parsers.length;
+  await goBackByButton(page);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+  await openChapter(page, 3);
+  await expect(pageOne(page).locator('.textLayer')).toContainText('Chapter 3');
+  // The worker the slow document was parsed in is gone, work and memory with it.
+  await expect.poll(() => parsers.slice(0, during).filter((p) => p.closed).length).toBeGreaterThan(0);
+  expect(parsers.length).toBeGreaterThan(during);
+  await goBackByButton(page);
 });

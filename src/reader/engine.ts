@@ -1,6 +1,6 @@
 // The engine, for either pdf.js build: each build's module (pdfjs_modern.ts, pdfjs_legacy.ts)
 // hands it its own copy of pdf.js and is the chunk loader.ts loads.
-import type { PDFDocumentLoadingTask } from 'pdfjs-dist';
+import type { PDFDocumentLoadingTask, PDFWorker } from 'pdfjs-dist';
 import type { PdfEngine, PdfEngineOptions, PdfSession } from './contract';
 import { loadDocument, openDocument } from './open_document';
 import type { PdfLib } from './pdfjs_lib';
@@ -9,9 +9,25 @@ import { defaultEngineOptions, preloadKeepMs, stage } from './settings';
 
 export function createEngine(lib: PdfLib, options: PdfEngineOptions = defaultEngineOptions): PdfEngine {
   lib.GlobalWorkerOptions.workerSrc = lib.workerUrl;
-  // One parsing worker for the whole run: a document opened later starts at once.
-  const worker = new lib.PDFWorker({ verbosity: lib.VerbosityLevel.ERRORS });
-  worker.promise.catch(() => {});
+  // Each document is parsed in a worker of its own, ended once the document is: a document
+  // left while the worker is deep in one of its pages (a page of a million paths) would keep a
+  // shared worker busy for the next one, and a worker that ends gives back all it held. The
+  // next one is started as the last closes, so that a document opened later starts at once.
+  const startWorker = () => {
+    const made = new lib.PDFWorker({ verbosity: lib.VerbosityLevel.ERRORS });
+    made.promise.catch(() => {});
+    return made;
+  };
+  let spare: PDFWorker | undefined = startWorker();
+  const takeWorker = () => {
+    const taken = spare ?? startWorker();
+    spare = undefined;
+    return taken;
+  };
+  /** Ends `worker` once pdf.js has let go of it (its renderer worker is handed back on the way). */
+  const retire = (worker: PDFWorker, released: Promise<unknown>) => {
+    released.then(() => worker.destroy());
+  };
   if (options.workerRendering) {
     lib.GlobalWorkerOptions.rendererSrc = lib.rendererUrl;
     // Started now so that its script is compiled before the first opening; every document
@@ -24,7 +40,7 @@ export function createEngine(lib: PdfLib, options: PdfEngineOptions = defaultEng
   }
 
   // A chapter opened during the rehearsal waits for it (it holds the renderer worker), but never long.
-  const rehearsed = Promise.race([rehearse(lib, worker, options), new Promise((done) => setTimeout(done, 1500))]);
+  const rehearsed = Promise.race([rehearse(lib, spare, options), new Promise((done) => setTimeout(done, 1500))]);
   let done = false;
   rehearsed.then(() => {
     done = true;
@@ -32,19 +48,25 @@ export function createEngine(lib: PdfLib, options: PdfEngineOptions = defaultEng
   const whenRehearsed = (then: () => void) => (done ? then() : void rehearsed.then(then));
 
   // At most one document started ahead of its opening.
-  let ahead: { url: string; task?: PDFDocumentLoadingTask; expiry: ReturnType<typeof setTimeout> } | undefined;
+  let ahead:
+    | { url: string; task?: PDFDocumentLoadingTask; worker?: PDFWorker; expiry: ReturnType<typeof setTimeout> }
+    | undefined;
   const letGo = () => {
     if (!ahead) return;
     clearTimeout(ahead.expiry);
-    ahead.task?.destroy().catch(() => {});
+    const { task, worker } = ahead;
+    if (task && worker) {
+      retire(worker, task.destroy().catch(() => {}));
+      spare ??= startWorker();
+    }
     ahead = undefined;
   };
   const take = (url: string) => {
     if (ahead?.url !== url) return undefined;
-    const { task, expiry } = ahead;
+    const { task, worker, expiry } = ahead;
     clearTimeout(expiry);
     ahead = undefined;
-    return task;
+    return task && worker ? { task, worker } : undefined;
   };
 
   return {
@@ -56,7 +78,8 @@ export function createEngine(lib: PdfLib, options: PdfEngineOptions = defaultEng
       whenRehearsed(() => {
         if (ahead !== entry) return;
         stage('preload');
-        entry.task = loadDocument(lib, url, worker, options);
+        entry.worker = takeWorker();
+        entry.task = loadDocument(lib, url, entry.worker, options);
         // Page 1's objects too, so that the opening finds them parsed.
         entry.task.promise.then((doc) => doc.getPage(1)).catch(() => {});
       });
@@ -65,12 +88,20 @@ export function createEngine(lib: PdfLib, options: PdfEngineOptions = defaultEng
       let session: PdfSession | undefined;
       let gone = false;
       whenRehearsed(() => {
-        if (!gone) session = openDocument(lib, request, worker, options, take(request.url));
+        if (gone) return;
+        const preloaded = take(request.url);
+        const worker = preloaded?.worker ?? takeWorker();
+        const opened = openDocument(lib, request, worker, options, preloaded?.task);
+        session = opened;
+        retire(worker, opened.released);
       });
       return {
         destroy() {
+          if (gone) return;
           gone = true;
-          session?.destroy();
+          if (!session) return;
+          session.destroy();
+          spare ??= startWorker();
         },
       };
     },

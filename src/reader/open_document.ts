@@ -38,6 +38,11 @@ export function loadDocument(lib: PdfLib, url: string, worker: PDFWorker, option
   return lib.getDocument({ url, worker, ...documentOptions(lib, options, url) });
 }
 
+/** A session, and when pdf.js has let go of the worker it was given. */
+export interface OpenedDocument extends PdfSession {
+  released: Promise<void>;
+}
+
 /** One document, from its first byte to its teardown. */
 export function openDocument(
   lib: PdfLib,
@@ -45,12 +50,13 @@ export function openDocument(
   worker: PDFWorker,
   options: PdfEngineOptions,
   preloaded?: PDFDocumentLoadingTask,
-): PdfSession {
+): OpenedDocument {
   const { container, url } = request;
   const viewerElement = container.firstElementChild as HTMLDivElement | null;
   if (!viewerElement) throw new Error('The PDF container needs its viewer element');
   const life = new AbortController();
   const { signal } = life;
+  const { promise: released, resolve: release } = Promise.withResolvers<Promise<void>>();
   let task: PDFDocumentLoadingTask | undefined;
   let viewer: PDFViewer | undefined;
   let first: FirstPage | undefined;
@@ -76,7 +82,7 @@ export function openDocument(
     const loading = task;
     task = undefined;
     // Destroying the task also destroys its document and aborts a fetch still running.
-    loading?.destroy().catch(() => {});
+    release(loading ? loading.destroy().catch(() => {}) : Promise.resolve());
   };
 
   const start = async () => {
@@ -230,6 +236,7 @@ export function openDocument(
       if (signal.aborted) return;
       teardown();
     },
+    released: released.then((done) => done),
   };
 }
 
