@@ -9,7 +9,15 @@ interface FakeTask {
   promise: Promise<{ getPage(n: number): Promise<unknown> }>;
   destroy(): Promise<void>;
 }
-const loads = vi.hoisted(() => ({ tasks: [] as FakeTask[], opened: [] as (FakeTask | undefined)[] }));
+interface FakeWorker {
+  destroyed: boolean;
+}
+const loads = vi.hoisted(() => ({
+  tasks: [] as FakeTask[],
+  opened: [] as (FakeTask | undefined)[],
+  workers: [] as FakeWorker[],
+  openedIn: [] as unknown[],
+}));
 vi.mock('./open_document', () => ({
   loadDocument: (_lib: unknown, url: string) => {
     const task: FakeTask = {
@@ -24,9 +32,14 @@ vi.mock('./open_document', () => ({
     loads.tasks.push(task);
     return task;
   },
-  openDocument: (_lib: unknown, _request: unknown, _worker: unknown, _options: unknown, preloaded?: FakeTask) => {
+  openDocument: (_lib: unknown, _request: unknown, worker: unknown, _options: unknown, preloaded?: FakeTask) => {
     loads.opened.push(preloaded);
-    return { destroy: () => {} };
+    loads.openedIn.push(worker);
+    let resolve = () => {};
+    const released = new Promise<void>((done) => {
+      resolve = done;
+    });
+    return { destroy: () => resolve(), released };
   },
 }));
 vi.mock('./rehearsal', () => ({ rehearse: () => Promise.resolve() }));
@@ -39,6 +52,13 @@ const fakeLib = {
   VerbosityLevel: { ERRORS: 0 },
   PDFWorker: class {
     promise = Promise.resolve();
+    destroyed = false;
+    constructor() {
+      loads.workers.push(this);
+    }
+    destroy() {
+      this.destroyed = true;
+    }
   },
 } as unknown as PdfLib;
 
@@ -50,6 +70,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   loads.tasks = [];
   loads.opened = [];
+  loads.workers = [];
+  loads.openedIn = [];
 });
 afterEach(() => vi.useRealTimers());
 
@@ -83,5 +105,36 @@ describe('engine preload', () => {
     expect(loads.tasks[1].destroyed).toBe(true);
     engine.open(request(b));
     expect(loads.opened[1]).toBeUndefined();
+  });
+});
+
+describe('engine workers', () => {
+  it('parses each document in a worker of its own, ended with it; the next is started at the close', async () => {
+    const engine = createEngine(fakeLib, { ...defaultEngineOptions, workerRendering: false });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loads.workers).toHaveLength(1);
+    const first = engine.open(request(a));
+    expect(loads.openedIn).toEqual([loads.workers[0]]);
+    expect(loads.workers).toHaveLength(1);
+    first.destroy();
+    expect(loads.workers).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loads.workers.map((w) => w.destroyed)).toEqual([true, false]);
+
+    // A preloaded document is opened in the worker it was loaded in.
+    engine.preload(b);
+    const second = engine.open(request(b));
+    expect(loads.openedIn[1]).toBe(loads.workers[1]);
+    second.destroy();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loads.workers.map((w) => w.destroyed)).toEqual([true, true, false]);
+  });
+
+  it('ends the worker of a preload nobody opened', async () => {
+    const engine = createEngine(fakeLib, { ...defaultEngineOptions, workerRendering: false });
+    await vi.advanceTimersByTimeAsync(0);
+    engine.preload(a);
+    await vi.advanceTimersByTimeAsync(preloadKeepMs);
+    expect(loads.workers.map((w) => w.destroyed)).toEqual([true, false]);
   });
 });
