@@ -15,7 +15,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { chromiumPath } from '../scripts/check-chromium.mjs';
+import { chromiumPath } from '../scripts/check_chromium.mjs';
 import { phone } from '../scripts/phone.mjs';
 import { busyLoops } from './calibration.mjs';
 import { bookFile } from './docs.mjs';

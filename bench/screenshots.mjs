@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { chromiumPath } from '../scripts/check-chromium.mjs';
+import { chromiumPath } from '../scripts/check_chromium.mjs';
 import { phone } from '../scripts/phone.mjs';
 import { serve } from './static_server.mjs';
 

@@ -2,7 +2,7 @@
 // Usage: node scripts/screenshots.mjs <default build URL> [<simulated-ads build URL>] [out dir]
 import { mkdirSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { chromiumPath } from './check-chromium.mjs';
+import { chromiumPath } from './check_chromium.mjs';
 import { phone, probeRoute as probe } from './phone.mjs';
 
 const [base = 'http://127.0.0.1:4173/', simBase, out = 'docs/screenshots'] = process.argv.slice(2);

@@ -5,7 +5,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chapterPdf } from './assets/chapter-pdf.mjs';
+import { chapterPdf } from './assets/chapter_pdf.mjs';
 import { chapterCover, launchImage, noInternetImage, subjectCover } from './assets/covers.mjs';
 import { SUBJECTS } from './assets/subjects.mjs';
 
