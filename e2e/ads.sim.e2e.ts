@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { probeRoute } from '../scripts/phone.mjs';
-import { expectTitle, goBackByButton, tapCard, topPage } from './app';
+import { expectTitle, goBack, tapCard, topPage } from './app';
 
 // Runs against the build with the simulated ad service, which logs every request as "[ads] …".
 
@@ -44,8 +44,8 @@ test('home, subject, chapter: initialise and load in order, each loaded intersti
   await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
   await expect(topPage(page).locator('ion-footer')).toHaveCount(0);
 
-  await goBackByButton(page);
-  await goBackByButton(page);
+  await goBack(page);
+  await goBack(page);
   await expectTitle(page, 'Quorvane');
   const requests = log.filter((l) => /^(initialise|load|show)/.test(l));
   expect(requests.map((l) => l.split(' ')[0])).toEqual(['initialise', 'load', 'initialise', 'show', 'load', 'initialise', 'show']);
@@ -90,10 +90,10 @@ for (const failure of ['reject', 'throw', 'throw-async', 'hang', 'error-events']
     await expectTitle(page, 'Quorvane History');
     await tapCard(page, 'Chapter 1');
     await expect(topPage(page).locator('.textLayer').first()).toContainText('Chapter 1', { timeout: 15_000 });
-    await goBackByButton(page);
+    await goBack(page);
     await context.setOffline(true);
     await expect(topPage(page).locator('.no-internet')).toBeVisible();
-    await goBackByButton(page);
+    await goBack(page);
     await expectTitle(page, 'Quorvane');
     // Nothing loaded, so no banner grew and no interstitial covers the app.
     await expect(topPage(page).getByRole('region', { name: 'Advertisement' })).toHaveCSS('height', '0.5px');

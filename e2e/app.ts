@@ -1,11 +1,57 @@
+// What every end-to-end file shares: the catalogue as the tests expect it, and the moves of a
+// user through the page stack, each of which returns only once the stack has come to rest.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { probeRoute } from '../scripts/phone.mjs';
 
-/** The page on top of the stack, once transitions have settled. */
+/** The subjects as a user should find them, written out here so that a wrong catalogue fails. */
+export const subjects = [
+  { name: 'History', title: 'Quorvane History', letter: 'h', chapters: 8 },
+  { name: 'Political Science', title: 'Quorvane Political Science', letter: 'p', chapters: 6 },
+  { name: 'Geography', title: 'Quorvane Geography', letter: 'g', chapters: 6 },
+  { name: 'Economics', title: 'Quorvane Economics', letter: 'e', chapters: 4 },
+] as const;
+
+const pages = 'ion-nav > .ion-page';
+
+/** The pages on show. Once the stack has settled, that is the top page alone. */
 export function topPage(page: Page): Locator {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
+  return page.locator(`${pages}:not(.ion-page-hidden)`);
 }
 
-/** Waits for one page to be on top, then checks its title bar. */
+interface StackState {
+  depth: number;
+  /** Pages not hidden: two while a transition runs. */
+  shown: number;
+  /** The one page shown is the last one, and no longer waiting to come in. */
+  topShown: boolean;
+}
+
+function stackState(page: Page): Promise<StackState> {
+  return page.evaluate((selector) => {
+    const all = [...document.querySelectorAll(selector)];
+    const shown = all.filter((p) => !p.classList.contains('ion-page-hidden'));
+    return {
+      depth: all.length,
+      shown: shown.length,
+      topShown: shown.length === 1 && shown[0] === all.at(-1) && !shown[0].classList.contains('ion-page-invisible'),
+    };
+  }, pages);
+}
+
+/**
+ * Waits for the stack to rest with `depth` pages, one of them on show. Read in one go: a
+ * transition that starts between two separate reads cannot pass for a settled stack.
+ */
+export async function expectSettled(page: Page, depth: number, message?: string): Promise<void> {
+  await expect.poll(() => stackState(page), { message }).toEqual({ depth, shown: 1, topShown: true });
+}
+
+async function settledDepth(page: Page): Promise<number> {
+  await expect.poll(async () => (await stackState(page)).shown).toBe(1);
+  return (await stackState(page)).depth;
+}
+
+/** Checks the title bar of the one page on show. */
 export async function expectTitle(page: Page, text: string, message?: string): Promise<void> {
   await expect(topPage(page), message).toHaveCount(1);
   await expect(topPage(page).locator('ion-title'), message).toHaveText(text);
@@ -15,19 +61,31 @@ export async function expectTitle(page: Page, text: string, message?: string): P
 export async function launch(page: Page): Promise<void> {
   await page.goto('./');
   await expect(page.locator('.splash')).toHaveCount(0, { timeout: 10_000 });
+  await expectSettled(page, 1);
   await expectTitle(page, 'Quorvane');
 }
 
+/** Taps a card of the top page and waits until the page it opens has come in. */
 export async function tapCard(page: Page, name: string): Promise<void> {
-  const pages = await page.locator('ion-nav > .ion-page').count();
+  const depth = await settledDepth(page);
   await topPage(page).getByRole('button', { name, exact: true }).tap();
-  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(pages + 1);
-  await expect(topPage(page)).toHaveCount(1);
+  await expectSettled(page, depth + 1, `after tapping ${name}`);
 }
 
-export async function goBackByButton(page: Page): Promise<void> {
-  await expect(topPage(page)).toHaveCount(1);
-  await topPage(page).locator('ion-back-button').tap();
+export type BackWay = 'title bar' | 'browser' | 'Android';
+
+/** The back press of each kind, without waiting for what follows. */
+export async function pressBack(page: Page, way: BackWay): Promise<void> {
+  if (way === 'title bar') await topPage(page).locator('ion-back-button').tap();
+  else if (way === 'browser') await page.goBack({ waitUntil: 'commit' });
+  else await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Goes back one page and waits until the page beneath is alone on show. */
+export async function goBack(page: Page, way: BackWay = 'title bar'): Promise<void> {
+  const depth = await settledDepth(page);
+  await pressBack(page, way);
+  await expectSettled(page, depth - 1, `after a ${way} back`);
 }
 
 /** Scroll offset of the top page's content. */
@@ -35,4 +93,24 @@ export async function scrollTop(page: Page): Promise<number> {
   return topPage(page)
     .locator('ion-content')
     .evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+}
+
+/** Makes the reachability probe succeed or fail from now on. */
+export async function probeReachable(page: Page, reachable: boolean): Promise<void> {
+  await page.unroute(probeRoute);
+  await page.route(probeRoute, (route) => (reachable ? route.fulfill({ status: 204 }) : route.abort('internetdisconnected')));
+}
+
+/** Console lines and uncaught errors of the page, as they come. */
+export function consoleOf(page: Page) {
+  const lines: { type: string; text: string }[] = [];
+  page.on('console', (m) => lines.push({ type: m.type(), text: m.text() }));
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return {
+    lines,
+    count: (text: string) => lines.filter((l) => l.text === text).length,
+    errorsAbout: (asset: string) => lines.filter((l) => l.type === 'error' && l.text.includes(`cannot open ${asset}`)),
+    pageErrors: errors,
+  };
 }

@@ -1,11 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { probeOrigin, probeRoute as probe } from '../scripts/phone.mjs';
-import { expectTitle, goBackByButton, launch, tapCard, topPage } from './app';
-
-async function probeReachable(page: Page, reachable: boolean): Promise<void> {
-  await page.unroute(probe);
-  await page.route(probe, (route) => (reachable ? route.fulfill({ status: 204 }) : route.abort('internetdisconnected')));
-}
+import { probeOrigin } from '../scripts/phone.mjs';
+import { expectTitle, goBack, launch, probeReachable, tapCard, topPage } from './app';
 
 /** Records, in order, each state the gate of any page has shown. */
 async function recordGateStates(page: Page): Promise<void> {
@@ -96,10 +91,10 @@ test('a chapter keeps its document offline; the screens beneath follow the monit
   await expect(chapter.locator('.no-internet, .connectivity-gate__pending')).toHaveCount(0);
   await expect(chapter.locator('.textLayer').first()).toContainText('Chapter 1');
 
-  await goBackByButton(page);
+  await goBack(page);
   await expectTitle(page, 'Quorvane History');
   await expect(topPage(page).locator('.no-internet')).toBeVisible();
-  await goBackByButton(page);
+  await goBack(page);
   await expectTitle(page, 'Quorvane');
   await expect(topPage(page).locator('.no-internet')).toBeVisible();
 

@@ -2,7 +2,7 @@
 // embedded, sticky notes, a page too slow to draw.
 import { expect, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
-import { goBackByButton, launch, tapCard, topPage } from './app';
+import { goBack, launch, probeReachable, tapCard, topPage } from './app';
 import { annotatedPdf, cjkLines, cjkPdf, notePosition, slowPdf } from './fixtures/pdf';
 
 const chapter = 'assets/pdf/hch2.pdf';
@@ -40,7 +40,7 @@ function consoleLines(page: Page): string[] {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.route('https://www.google.com/**', (r) => r.fulfill({ status: 204 }));
+  await probeReachable(page, true);
 });
 
 test('text in CJK fonts that are not embedded is drawn and selectable, with no fault logged', async ({ page }) => {
@@ -111,12 +111,11 @@ test('leaving a document still being drawn ends its parsing worker; the next cha
   await tapCard(page, 'Chapter 2');
   await expect(reader(page)).toHaveAttribute('data-state', 'preparing');
   const during = parsers.length;
-  await goBackByButton(page);
-  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+  await goBack(page);
   await openChapter(page, 3);
   await expect(pageOne(page).locator('.textLayer')).toContainText('Chapter 3');
   // The worker the slow document was parsed in is gone, work and memory with it.
   await expect.poll(() => parsers.slice(0, during).filter((p) => p.closed).length).toBeGreaterThan(0);
   expect(parsers.length).toBeGreaterThan(during);
-  await goBackByButton(page);
+  await goBack(page);
 });

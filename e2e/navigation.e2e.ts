@@ -1,13 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
-import { expectTitle, goBackByButton, launch, scrollTop, tapCard, topPage } from './app';
-
-const subjects = [
-  { name: 'History', title: 'Quorvane History', chapters: 8 },
-  { name: 'Political Science', title: 'Quorvane Political Science', chapters: 6 },
-  { name: 'Geography', title: 'Quorvane Geography', chapters: 6 },
-  { name: 'Economics', title: 'Quorvane Economics', chapters: 4 },
-];
+import {
+  expectSettled,
+  expectTitle,
+  goBack,
+  launch,
+  scrollTop,
+  subjects,
+  tapCard,
+  topPage,
+} from './app';
 
 test('the splash grows its image in, holds, then gives way to the home page for good', async ({ page }) => {
   await page.clock.install({ time: 0 });
@@ -89,9 +91,8 @@ for (const s of subjects) {
       await tapCard(page, `Chapter ${n}`);
       await expectTitle(page, s.title);
       await expect.poll(() => documents.at(-1)).toMatch(new RegExp(`/assets/pdf/${s.name[0].toLowerCase()}ch${n}\\.pdf$`));
-      await goBackByButton(page);
+      await goBack(page);
       await expectTitle(page, s.title);
-      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
     }
   });
 }
@@ -113,44 +114,27 @@ test('History scrolls to its eighth card; each way back returns to the page bene
   expect(scrolled).toBeGreaterThan(0);
   await expect(eighth).toBeInViewport({ ratio: 1 });
 
-  const backs: Array<[string, () => Promise<void>]> = [
-    ['title bar button', () => goBackByButton(page)],
-    [
-      'browser back',
-      async () => {
-        await page.goBack();
-      },
-    ],
-    [
-      'Android back',
-      async () => {
-        await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-      },
-    ],
-  ];
-  for (const [way, back] of backs) {
+  for (const way of ['title bar', 'browser', 'Android'] as const) {
     await tapCard(page, 'Chapter 8');
-    await back();
-    await expect(page.locator('ion-nav > .ion-page'), way).toHaveCount(2);
+    await goBack(page, way);
     await expectTitle(page, 'Quorvane History', way);
     expect(await scrollTop(page), way).toBe(scrolled);
   }
-  await page.goBack();
+  await goBack(page, 'browser');
   await expectTitle(page, 'Quorvane');
-  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 });
 
 test('browser back pressed during a push still leaves history and the stack in step', async ({ page }) => {
   await launch(page);
   await topPage(page).getByRole('button', { name: 'Geography', exact: true }).tap();
   await page.goBack();
-  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expectSettled(page, 1);
   await expectTitle(page, 'Quorvane');
   await tapCard(page, 'Economics');
   await tapCard(page, 'Chapter 4');
   await page.goBack();
   await page.goBack();
-  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expectSettled(page, 1);
   await expectTitle(page, 'Quorvane');
 });
 
@@ -158,8 +142,7 @@ test('every opening is a new screen instance', async ({ page }) => {
   await launch(page);
   await tapCard(page, 'History');
   await topPage(page).locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-  await goBackByButton(page);
-  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await goBack(page);
   await tapCard(page, 'History');
   expect(await scrollTop(page)).toBe(0);
 });
@@ -230,11 +213,11 @@ test('home rises from below on the splash; the page it covers slides up by its h
 
   // Only the bottom page slides: a chapter over a subject screen moves no other page up.
   await tapCard(page, 'Chapter 1');
-  await goBackByButton(page);
+  await goBack(page);
   await expectTitle(page, 'Quorvane History');
   expect((await moves()).filter((m) => (m as { title: string }).title === 'Quorvane')).toEqual([]);
 
-  await goBackByButton(page);
+  await goBack(page);
   await expectTitle(page, 'Quorvane');
   expect(await moves()).toContainEqual(expect.objectContaining({ title: 'Quorvane', transform: ['translateY(-100%)', 'translateY(0)'] }));
 });

@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createHash } from 'node:crypto';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { probeOrigin, probeRoute as probe } from '../scripts/phone.mjs';
+import { probeOrigin } from '../scripts/phone.mjs';
 import { assetKeys } from '../src/catalogue';
 import { chapterCacheName } from '../pwa.config';
-import { goBackByButton, launch, tapCard, topPage } from './app';
+import { goBack, launch, probeReachable, tapCard, topPage } from './app';
 import { type AppServer, startAppServer } from './fixtures/app_server';
 import { chapterPdf, largePdf, notAPdf } from './fixtures/pdf';
 
@@ -18,11 +18,6 @@ function serverOrigin(): string {
   const base = test.info().project.use.baseURL;
   if (!base) throw new Error('No baseURL for this project');
   return new URL(base).origin;
-}
-
-async function probeReachable(page: Page, reachable: boolean): Promise<void> {
-  await page.unroute(probe);
-  await page.route(probe, (route) => (reachable ? route.fulfill({ status: 204 }) : route.abort('internetdisconnected')));
 }
 
 /** Waits until the worker is active and answers this page's requests. */
@@ -250,8 +245,7 @@ test.describe('chapters kept for offline reading, from a server of our own', () 
     await openChapterOne(page);
     await expect(pageOneText(page)).toContainText('First edition', { timeout: 15_000 });
     await expect.poll(() => keptCopy(page)).not.toBeNull();
-    await goBackByButton(page);
-    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+    await goBack(page);
 
     await build('Second edition');
     const replaced = page.evaluate(
@@ -291,8 +285,7 @@ test.describe('chapters kept for offline reading, from a server of our own', () 
 
     // Opened again, it is read by ranges from the kept copy, without the server.
     const asked = server.requests(chapter).length;
-    await goBackByButton(page);
-    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+    await goBack(page);
     const parts: number[] = [];
     page.on('response', (r) => r.url().endsWith(chapter) && parts.push(r.status()));
     await tapCard(page, 'Chapter 1');

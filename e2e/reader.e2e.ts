@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
 import { phone } from '../scripts/phone.mjs';
+import { consoleOf, expectTitle, goBack, launch, subjects, tapCard, topPage } from './app';
 import {
   chapterPdf,
   corruptPdf,
@@ -11,57 +12,15 @@ import {
   truncatedPdf,
 } from './fixtures/pdf';
 
-const subjects = [
-  { name: 'History', title: 'Quorvane History', letter: 'h', chapters: 8 },
-  { name: 'Political Science', title: 'Quorvane Political Science', letter: 'p', chapters: 6 },
-  { name: 'Geography', title: 'Quorvane Geography', letter: 'g', chapters: 6 },
-  { name: 'Economics', title: 'Quorvane Economics', letter: 'e', chapters: 4 },
-] as const;
-
 const viewCreated = 'PDF view created';
 
-/** The page on top of the stack, once transitions have settled. */
-function top(page: Page): Locator {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
-}
-
 function reader(page: Page): Locator {
-  return top(page).locator('.pdf-view');
+  return topPage(page).locator('.pdf-view');
 }
 
 /** Text of the viewer's page 1, from its text layer. */
 function firstPageText(page: Page): Locator {
   return reader(page).locator('.page[data-page-number="1"] .textLayer');
-}
-
-async function tap(page: Page, name: string) {
-  await expect(top(page)).toHaveCount(1);
-  await top(page).getByRole('button', { name, exact: true }).tap();
-}
-
-async function back(page: Page, title: string) {
-  await expect(top(page)).toHaveCount(1);
-  await top(page).locator('ion-back-button').tap();
-  await expect(top(page)).toHaveCount(1);
-  await expect(top(page).locator('ion-title')).toHaveText(title);
-}
-
-async function launch(page: Page) {
-  await page.goto('./');
-  await expect(top(page).getByRole('button', { name: 'History', exact: true })).toBeVisible({ timeout: 15_000 });
-}
-
-/** Console lines of the page, as they come. */
-function consoleOf(page: Page) {
-  const lines: { type: string; text: string }[] = [];
-  page.on('console', (m) => lines.push({ type: m.type(), text: m.text() }));
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return {
-    count: (text: string) => lines.filter((l) => l.text === text).length,
-    errorsAbout: (asset: string) => lines.filter((l) => l.type === 'error' && l.text.includes(`cannot open ${asset}`)),
-    pageErrors: errors,
-  };
 }
 
 async function expectDocumentShown(page: Page, subject: string, chapter: number) {
@@ -103,15 +62,15 @@ test.describe('opening chapters', () => {
         document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`));
       });
       await launch(page);
-      await tap(page, s.name);
+      await tapCard(page, s.name);
       for (let n = 1; n <= s.chapters; n++) {
         const created = log.count(viewCreated);
-        await tap(page, `Chapter ${n}`);
-        await expect(top(page)).toHaveCount(1);
-        await expect(top(page).locator('ion-title')).toHaveText(s.title);
+        await tapCard(page, `Chapter ${n}`);
+        await expectTitle(page, s.title);
         await expectDocumentShown(page, s.name, n);
         expect(log.count(viewCreated), `one "${viewCreated}" for chapter ${n}`).toBe(created + 1);
-        await back(page, s.title);
+        await goBack(page);
+        await expectTitle(page, s.title);
       }
       expect(log.pageErrors).toEqual([]);
       // Engine, workers, fonts and documents all load under the app's content security policy.
@@ -122,16 +81,17 @@ test.describe('opening chapters', () => {
   test('the spinner shows first, alone; leaving during it and coming back opens the chapter', async ({ page }) => {
     const log = consoleOf(page);
     await launch(page);
-    await tap(page, 'History');
+    await tapCard(page, 'History');
     const gate = await holdAsset(page, 'assets/pdf/hch3.pdf');
-    await tap(page, 'Chapter 3');
+    await tapCard(page, 'Chapter 3');
     await expectStillPreparing(page);
     await expect(reader(page).locator('canvas')).toHaveCount(0);
     expect(log.count(viewCreated)).toBe(0);
-    await back(page, 'Quorvane History');
+    await goBack(page);
+    await expectTitle(page, 'Quorvane History');
     await gate.release();
 
-    await tap(page, 'Chapter 3');
+    await tapCard(page, 'Chapter 3');
     await expectDocumentShown(page, 'History', 3);
     expect(log.count(viewCreated)).toBe(1);
     expect(log.pageErrors).toEqual([]);
@@ -139,29 +99,30 @@ test.describe('opening chapters', () => {
 
   test('a fetch that never ends keeps the spinner, and leaving aborts it', async ({ page }) => {
     await launch(page);
-    await tap(page, 'Economics');
+    await tapCard(page, 'Economics');
     const gate = await holdAsset(page, 'assets/pdf/ech2.pdf');
     const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('assets/pdf/ech2.pdf'));
-    await tap(page, 'Chapter 2');
+    await tapCard(page, 'Chapter 2');
     await expectStillPreparing(page);
-    await back(page, 'Quorvane Economics');
+    await goBack(page);
+    await expectTitle(page, 'Quorvane Economics');
     expect((await failed).failure()?.errorText).toMatch(/ABORTED|cancel/i);
     await gate.release();
   });
 
   test('the document fills the body down to the bottom of the screen, its text column across the width', async ({ page }) => {
     await launch(page);
-    await tap(page, 'Geography');
-    await tap(page, 'Chapter 1');
+    await tapCard(page, 'Geography');
+    await tapCard(page, 'Chapter 1');
     await expectDocumentShown(page, 'Geography', 1);
     const viewport = page.viewportSize();
     if (!viewport) throw new Error('no viewport');
-    const header = await top(page).locator('ion-header').boundingBox();
+    const header = await topPage(page).locator('ion-header').boundingBox();
     const body = await reader(page).boundingBox();
     expect(body?.y).toBeCloseTo((header?.y ?? 0) + (header?.height ?? 0), 0);
     expect((body?.y ?? 0) + (body?.height ?? 0)).toBeCloseTo(viewport.height, 0);
     expect(body?.width).toBe(viewport.width);
-    await expect(top(page).locator('ion-footer')).toHaveCount(0);
+    await expect(topPage(page).locator('ion-footer')).toHaveCount(0);
     // Page 1 is wider than the screen (its margins are off to the sides), drawn at the device's
     // pixel density.
     const sharpness = await pageSharpness(reader(page));
@@ -171,8 +132,8 @@ test.describe('opening chapters', () => {
 
   test('the page position shows while scrolling, then fades', async ({ page }) => {
     await launch(page);
-    await tap(page, 'History');
-    await tap(page, 'Chapter 1');
+    await tapCard(page, 'History');
+    await tapCard(page, 'Chapter 1');
     await expectDocumentShown(page, 'History', 1);
     const position = reader(page).getByRole('status');
     await reader(page)
@@ -191,10 +152,11 @@ test.describe('opening chapters', () => {
       Reflect.deleteProperty(window, 'Worker');
     });
     await launch(page);
-    await tap(page, 'Political Science');
-    await tap(page, 'Chapter 1');
+    await tapCard(page, 'Political Science');
+    await tapCard(page, 'Chapter 1');
     await expect(reader(page)).toHaveText('pdf_network not supported in web yet');
-    await back(page, 'Quorvane Political Science');
+    await goBack(page);
+    await expectTitle(page, 'Quorvane Political Science');
   });
 });
 
@@ -228,8 +190,8 @@ function pageSharpness(view: Locator): Promise<Sharpness> {
 test.describe('zooming', () => {
   test.beforeEach(async ({ page }) => {
     await launch(page);
-    await tap(page, 'History');
-    await tap(page, 'Chapter 1');
+    await tapCard(page, 'History');
+    await tapCard(page, 'Chapter 1');
     await expectDocumentShown(page, 'History', 1);
   });
 
@@ -309,19 +271,20 @@ test.describe('bad and odd documents', () => {
       });
       await page.route('**/assets/pdf/gch2.pdf', bad.answer);
       await launch(page);
-      await tap(page, 'Geography');
-      await tap(page, 'Chapter 2');
+      await tapCard(page, 'Geography');
+      await tapCard(page, 'Chapter 2');
       await expect.poll(() => log.errorsAbout('assets/pdf/gch2.pdf').length).toBe(1);
       expect(log.errorsAbout('assets/pdf/gch2.pdf')[0].text).toMatch(bad.reason);
       await expectStillPreparing(page);
       expect(log.count(viewCreated)).toBe(0);
       // No password prompt, no script, no dialog.
-      await expect(top(page).locator('input[type="password"]')).toHaveCount(0);
+      await expect(topPage(page).locator('input[type="password"]')).toHaveCount(0);
       expect(await page.evaluate(() => 'pdfScriptRan' in globalThis || '__pdfScriptRan' in globalThis)).toBe(false);
       expect(dialogs).toEqual([]);
 
-      await back(page, 'Quorvane Geography');
-      await tap(page, 'Chapter 3');
+      await goBack(page);
+      await expectTitle(page, 'Quorvane Geography');
+      await tapCard(page, 'Chapter 3');
       await expectDocumentShown(page, 'Geography', 3);
       expect(log.pageErrors).toEqual([]);
     });
@@ -341,8 +304,8 @@ test.describe('bad and odd documents', () => {
       const body = Buffer.from(await odd.body());
       await page.route('**/assets/pdf/gch2.pdf', (r) => r.fulfill({ contentType: 'application/pdf', body }));
       await launch(page);
-      await tap(page, 'Geography');
-      await tap(page, 'Chapter 2');
+      await tapCard(page, 'Geography');
+      await tapCard(page, 'Chapter 2');
       await expect(reader(page)).toHaveAttribute('data-state', 'ready');
       await expect(firstPageText(page)).toContainText(odd.text);
       // The whole page is a link whose action is a script: tapping it runs nothing.
@@ -352,7 +315,8 @@ test.describe('bad and odd documents', () => {
       expect(dialogs).toEqual([]);
       expect((await pageSharpness(reader(page))).largest).toBeLessThanOrEqual(5_000_000);
       expect(log.errorsAbout('assets/pdf/gch2.pdf')).toEqual([]);
-      await back(page, 'Quorvane Geography');
+      await goBack(page);
+      await expectTitle(page, 'Quorvane Geography');
     });
   }
 
@@ -360,8 +324,8 @@ test.describe('bad and odd documents', () => {
     const body = Buffer.from(await chapterPdf('Geography', 2, 2));
     await page.route('**/assets/pdf/gch2.pdf', (r) => r.fulfill({ contentType: 'application/pdf', body }));
     await launch(page);
-    await tap(page, 'Geography');
-    await tap(page, 'Chapter 2');
+    await tapCard(page, 'Geography');
+    await tapCard(page, 'Chapter 2');
     await expectDocumentShown(page, 'Geography', 2);
     await expect(reader(page).locator('.page')).toHaveCount(2);
   });
@@ -380,8 +344,8 @@ test('a WebView without the newest language features reads chapters through the 
   });
   await launch(page);
   expect(await page.evaluate(() => (globalThis as unknown as { goneAtStart: boolean }).goneAtStart)).toBe(true);
-  await tap(page, 'History');
-  await tap(page, 'Chapter 1');
+  await tapCard(page, 'History');
+  await tapCard(page, 'Chapter 1');
   await expectDocumentShown(page, 'History', 1);
   expect(scripts.filter((s) => /\/pdfjs_legacy-[^/]*\.js$/.test(s))).toHaveLength(1);
   expect(scripts.filter((s) => s.includes('pdfjs_modern'))).toEqual([]);
@@ -394,8 +358,8 @@ test('once scrolling rests, only the pages in view and one on either side keep t
   const body = Buffer.from(await longPdf(24));
   await page.route('**/assets/pdf/hch2.pdf', (r) => r.fulfill({ contentType: 'application/pdf', body }));
   await launch(page);
-  await tap(page, 'History');
-  await tap(page, 'Chapter 2');
+  await tapCard(page, 'History');
+  await tapCard(page, 'Chapter 2');
   await expect(reader(page)).toHaveAttribute('data-state', 'ready');
   const scroller = reader(page).locator('.pdf-view__scroller');
   // Page by page down to page 12, each drawn before the next: the viewer alone would keep ten.

@@ -1,17 +1,9 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { launch, tapCard, topPage } from './app';
 import { longPdf, scanPdf } from './fixtures/pdf';
 
-function top(page: Page): Locator {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
-}
-
 function reader(page: Page): Locator {
-  return top(page).locator('.pdf-view');
-}
-
-async function tap(page: Page, name: string) {
-  await expect(top(page)).toHaveCount(1);
-  await top(page).getByRole('button', { name, exact: true }).tap();
+  return topPage(page).locator('.pdf-view');
 }
 
 /** Opens a chapter, optionally served with another document, and waits for its page 1 drawn by the viewer. */
@@ -20,9 +12,9 @@ async function open(page: Page, subject: string, chapter: number, body?: Uint8Ar
     const bytes = Buffer.from(body);
     await page.route(`**/assets/pdf/${subject[0].toLowerCase()}ch${chapter}.pdf`, (r) => r.fulfill({ contentType: 'application/pdf', body: bytes }));
   }
-  await page.goto('./');
-  await tap(page, subject);
-  await tap(page, `Chapter ${chapter}`);
+  await launch(page);
+  await tapCard(page, subject);
+  await tapCard(page, `Chapter ${chapter}`);
   await expect(reader(page)).toHaveAttribute('data-state', 'ready');
   await expect(drawn(page, 1)).toHaveCount(1);
 }
