@@ -2,12 +2,9 @@ import { interstitialEventKinds } from '@quorvane/ad-service';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConnectivityProvider } from '../connectivity/connectivity_provider';
-import { PageStackNav } from '../kit/page_stack';
-import { entry, ProviderScope } from '../kit/provider_scope';
-import { HomePage } from '../screens/homepage';
 import { RecordingAdSdk, unhandledRejectionsOf } from '../testing/ad_service';
-import { FakeConnectivityService, FakeHostResolver, settle } from '../testing/fake_connectivity';
+import { FakeConnectivityService, settle } from '../testing/fake_connectivity';
+import { renderHome } from '../testing/home_screen';
 import {
   Banner,
   bannerPlacementId,
@@ -43,13 +40,7 @@ const banner = `banner ${bannerPlacementId}`;
 describe('requests of the screens', () => {
   it('home, a subject, a chapter: each screen initialises first, before its banner and any interstitial, and nothing waits', async () => {
     const network = new FakeConnectivityService();
-    const shared = [entry(ConnectivityProvider, () => new ConnectivityProvider(network, new FakeHostResolver()))];
-    render(
-      <ProviderScope entries={shared}>
-        <PageStackNav root={() => <HomePage />} />
-      </ProviderScope>,
-    );
-    await act(settle);
+    await renderHome(network);
     await act(async () => {
       network.checks[0].resolve('wifi');
       await settle();

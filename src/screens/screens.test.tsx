@@ -1,13 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bannerPlacementId, interstitialPlacementId } from '../ads/ads';
-import { ConnectivityProvider } from '../connectivity/connectivity_provider';
 import { chapterScreens } from './chapter_screens';
 import { PageStackNav } from '../kit/page_stack';
-import { entry, ProviderScope } from '../kit/provider_scope';
 import { RecordingAdSdk } from '../testing/ad_service';
-import { FakeConnectivityService, FakeHostResolver, settle } from '../testing/fake_connectivity';
-import { HomePage } from './homepage';
+import { FakeConnectivityService, settle } from '../testing/fake_connectivity';
+import { renderHome as renderTheHome } from '../testing/home_screen';
 
 const fakes = vi.hoisted(() => ({ ads: undefined as RecordingAdSdk | undefined }));
 vi.mock('../ads/sdk', () => ({ adSdk: () => fakes.ads?.sdk }));
@@ -24,16 +22,7 @@ beforeEach(() => {
 const bannerRequest = `banner ${bannerPlacementId}`;
 const load = `load ${interstitialPlacementId}`;
 
-/** The home page as the app shows it, once the nav has put it on screen. */
-async function renderHome() {
-  const shared = [entry(ConnectivityProvider, () => new ConnectivityProvider(network, new FakeHostResolver()))];
-  render(
-    <ProviderScope entries={shared}>
-      <PageStackNav root={() => <HomePage />} />
-    </ProviderScope>,
-  );
-  await act(settle);
-}
+const renderHome = () => renderTheHome(network);
 
 describe('home screen', () => {
   it('initialises ads first, then starts the monitor: spinner until the check answers, then the cards', async () => {
