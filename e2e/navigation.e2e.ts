@@ -1,10 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import {
   expectSettled,
   expectTitle,
   goBack,
   launch,
+  pressBack,
   scrollTop,
   subjects,
   tapCard,
@@ -124,18 +125,89 @@ test('History scrolls to its eighth card; each way back returns to the page bene
   await expectTitle(page, 'Quorvane');
 });
 
-test('browser back pressed during a push still leaves history and the stack in step', async ({ page }) => {
-  await launch(page);
-  await topPage(page).getByRole('button', { name: 'Geography', exact: true }).tap();
-  await page.goBack();
-  await expectSettled(page, 1);
-  await expectTitle(page, 'Quorvane');
-  await tapCard(page, 'Economics');
-  await tapCard(page, 'Chapter 4');
-  await page.goBack();
-  await page.goBack();
-  await expectSettled(page, 1);
-  await expectTitle(page, 'Quorvane');
+type Move = 'card' | 'title bar' | 'browser' | 'Android';
+
+/**
+ * Makes `first` move, then `second` in the same task as the pages start moving (the page
+ * coming in or back shows): a user's second tap landing inside the first one's transition,
+ * however slow the machine. A card is Chapter 2 on the top page, or Chapter 3 on the page
+ * coming back.
+ */
+function overlap(page: Page, first: Move, second: Move): Promise<void> {
+  return page.evaluate(
+    ([first, second]) => {
+      const nav = document.querySelector('ion-nav');
+      if (!nav) throw new Error('no nav');
+      const pages = () => [...nav.children].filter((e) => e.classList.contains('ion-page'));
+      const move = (what: Move, card: string) => {
+        const shown = pages().filter((p) => !p.classList.contains('ion-page-hidden'));
+        if (what === 'card') shown.find((p) => p.querySelector(`[aria-label="${card}"]`))?.querySelector<HTMLElement>(`[aria-label="${card}"]`)?.click();
+        else if (what === 'title bar') shown.at(-1)?.querySelector<HTMLElement>('ion-back-button')?.click();
+        else if (what === 'browser') history.back();
+        else document.dispatchEvent(new Event('backbutton'));
+      };
+      const depth = pages().length;
+      return new Promise<void>((done) => {
+        const watch = new MutationObserver(() => {
+          const now = pages();
+          const moving =
+            now.length > depth
+              ? !now[now.length - 1].classList.contains('ion-page-invisible')
+              : !now[depth - 2].classList.contains('ion-page-hidden');
+          if (!moving) return;
+          watch.disconnect();
+          move(second, 'Chapter 3');
+          done();
+        });
+        watch.observe(nav, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+        move(first, 'Chapter 2');
+      });
+    },
+    [first, second] as const,
+  );
+}
+
+const named = (move: Move) => (move === 'card' ? 'a push' : move === 'Android' ? 'an Android back' : `a ${move} back`);
+
+test.describe('moves that overlap a transition', () => {
+  // From Geography (2 pages) or its chapter 2 (3 pages); where the stack comes to rest.
+  const cases: { first: Move; second: Move; from: number; rest: number }[] = [
+    // The toolkit's back button ignores taps while a transition runs.
+    { first: 'card', second: 'title bar', from: 2, rest: 3 },
+    { first: 'card', second: 'browser', from: 2, rest: 2 },
+    { first: 'card', second: 'Android', from: 2, rest: 2 },
+    { first: 'title bar', second: 'card', from: 3, rest: 3 },
+    { first: 'browser', second: 'card', from: 3, rest: 3 },
+    { first: 'Android', second: 'card', from: 3, rest: 3 },
+  ];
+  for (const { first, second, from, rest } of cases) {
+    test(`${named(first)}, then ${named(second)} during it: one page on show, and each back then takes one page off`, async ({
+      page,
+    }) => {
+      await launch(page);
+      await tapCard(page, 'Geography');
+      if (from === 3) await tapCard(page, 'Chapter 2');
+      await overlap(page, first, second);
+      await expectSettled(page, rest);
+      for (let depth = rest; depth > 1; depth--) await goBack(page, 'Android');
+      await expectTitle(page, 'Quorvane');
+    });
+  }
+
+  test('Android back pressed three times fast from a chapter ends on home, in the app', async ({ page }) => {
+    await launch(page);
+    await tapCard(page, 'Geography');
+    await tapCard(page, 'Chapter 2');
+    const address = page.url();
+    for (let i = 0; i < 3; i++) await pressBack(page, 'Android');
+    await expectSettled(page, 1);
+    await expectTitle(page, 'Quorvane');
+    expect(page.url()).toBe(address);
+    // History is in step again: a new push and one back.
+    await tapCard(page, 'History');
+    await goBack(page, 'browser');
+    await expectTitle(page, 'Quorvane');
+  });
 });
 
 test('every opening is a new screen instance', async ({ page }) => {

@@ -74,6 +74,15 @@ function depthOf(state: unknown): number {
   return typeof depth === 'number' && depth >= 1 ? depth : 1;
 }
 
+/** Counts `operation` in `pending` until it settles. */
+function track(pending: { current: number }, operation: Promise<unknown>) {
+  pending.current += 1;
+  const done = () => {
+    pending.current -= 1;
+  };
+  operation.then(done, done);
+}
+
 /**
  * The app's navigation stack over Ionic's nav, kept in step with the browser's
  * history so that the browser's back button pops pages, and with the hardware
@@ -84,6 +93,9 @@ export function PageStackNav({ root }: { root: PageFactory }) {
   // Pages on the stack as far as history knows; the nav may lag behind while a
   // transition runs, since its operations queue.
   const depth = useRef(1);
+  // Our own operations queued or running in the nav. While any is, the nav's length says
+  // nothing about pops it made by itself: a push queued behind such a pop would pass for one.
+  const pending = useRef(0);
 
   const stack = useMemo<PageStack>(
     () => ({
@@ -93,7 +105,7 @@ export function PageStackNav({ root }: { root: PageFactory }) {
         depth.current += 1;
         // Synchronously before the push: later would race a fast back press.
         history.pushState({ quorvaneDepth: depth.current } satisfies HistoryState, '');
-        void nav.push(page);
+        track(pending, nav.push(page));
       },
       async replace(page, animation) {
         const nav = navRef.current;
@@ -115,21 +127,27 @@ export function PageStackNav({ root }: { root: PageFactory }) {
       const target = depthOf(event.state);
       if (target < depth.current) {
         depth.current = target;
-        void nav.popTo(target - 1);
+        track(pending, nav.popTo(target - 1));
       } else if (target > depth.current) {
         // Pages popped from the stack cannot come back by the forward button.
         history.go(depth.current - target);
       }
     };
 
-    // The title bar's back button and the iOS swipe pop the nav directly.
-    const onDidChange = async () => {
-      const length = await nav.getLength();
-      if (length < depth.current) {
-        const popped = depth.current - length;
-        depth.current = length;
-        history.go(-popped);
-      }
+    // The title bar's back button and the iOS swipe pop the nav directly: history follows once
+    // none of our own operations is left (their promises settle just after this event).
+    let resync: ReturnType<typeof setTimeout> | undefined;
+    const onDidChange = () => {
+      clearTimeout(resync);
+      resync = setTimeout(async () => {
+        if (pending.current > 0) return;
+        const length = await nav.getLength();
+        if (pending.current === 0 && length < depth.current) {
+          const popped = depth.current - length;
+          depth.current = length;
+          history.go(-popped);
+        }
+      }, 0);
     };
 
     const onHardwareBack = (event: Event) => {
@@ -149,6 +167,7 @@ export function PageStackNav({ root }: { root: PageFactory }) {
     // never leaves the app; with one, it hands the press to the page as a 'backbutton' event.
     const native = Capacitor.isNativePlatform() ? App.addListener('backButton', () => {}) : undefined;
     return () => {
+      clearTimeout(resync);
       void native?.then((handle) => handle.remove());
       window.removeEventListener('popstate', onPopState);
       nav.removeEventListener('ionNavDidChange', onDidChange);
