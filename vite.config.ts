@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pwaOptions } from './pwa.config.ts';
+import { probeHostName } from './src/connectivity/probe_host.mjs';
 
 // The dev server injects an inline module script for fast refresh, which the
 // page's CSP forbids; the policy is enforced in builds only.
@@ -14,6 +15,18 @@ function stripCspInDev(): Plugin {
     name: 'strip-csp-in-dev',
     apply: 'serve',
     transformIndexHtml: (html) => html.replace(/<meta\s+http-equiv="Content-Security-Policy"[\s\S]*?\/>/, ''),
+  };
+}
+
+// The page may reach the reachability probe's host and no other: the policy names the host the
+// app probes, from the one place that says which.
+function probeHostInCsp(): Plugin {
+  return {
+    name: 'probe-host-in-csp',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace('%probe-host%', probeHostName),
+    },
   };
 }
 
@@ -61,7 +74,7 @@ function annotationIcons(folder = 'static/pdfjs'): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [react(), stripCspInDev(), preloadSmallChunks(), annotationIcons(), VitePWA(pwaOptions)],
+  plugins: [react(), probeHostInCsp(), stripCspInDev(), preloadSmallChunks(), annotationIcons(), VitePWA(pwaOptions)],
   build: {
     // dist/assets/ is reserved for the app's own images and documents.
     assetsDir: 'static',
