@@ -4,8 +4,9 @@
 // every thread of the page's renderer slowed about 4× (bench/throttle.mjs). "On screen" is read
 // from the frames the browser composited, not from the page's own marks. Prints one report.
 //
-//   npm run bench                   full run (about 12 minutes)
-//   BENCH_TRIALS=3 npm run bench    fewer trials per cell (default 9)
+//   npm run bench                   full run
+//   BENCH_TRIALS=9 npm run bench    more trials per cell (default 5, which keeps a run on a busy
+//                                   machine within about 15 minutes)
 //   BENCH_COLUMNS=AF BENCH_NO_BUILD=1 BENCH_DEBUG=1 BENCH_FRAMES=/tmp/frames npm run bench
 //                                   while working: only some columns (A, B, F, S for the fling), the last build, every
 //                                   trial logged, every frame kept
@@ -17,16 +18,18 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/check_chromium.mjs';
 import { phone } from '../scripts/phone.mjs';
+import { probeHostName } from '../src/connectivity/probe_host.mjs';
 import { busyLoops } from './calibration.mjs';
 import { bookFile } from './docs.mjs';
 import { decode, firstLike, inkRows, rowShare, screencast, whiteShare } from './frames.mjs';
+import { serveProbe } from './probe_server.mjs';
 import { serve } from './static_server.mjs';
 import { factor, offMs, onMs, rendererOf, startThrottle } from './throttle.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = join(here, '..');
 const out = join(here, 'out');
-const trials = Number(process.env.BENCH_TRIALS) || 9;
+const trials = Number(process.env.BENCH_TRIALS) || 5;
 const debug = !!process.env.BENCH_DEBUG;
 const columns = process.env.BENCH_COLUMNS ?? 'ABFS';
 /** A directory to keep the frames of every measure in, to look at what was detected. */
@@ -105,7 +108,8 @@ class Bench {
    * keeps it) and, when `throttled`, duty-cycled from before the first byte of the page.
    */
   async session(throttled) {
-    const context = await this.browser.newContext({ ...phone, serviceWorkers: 'block' });
+    // The probe's stand-in has a certificate of its own making.
+    const context = await this.browser.newContext({ ...phone, serviceWorkers: 'block', ignoreHTTPSErrors: true });
     const page = await context.newPage();
     page.on('pageerror', (e) => log('page error:', e.message));
     await page.addInitScript(instrument);
@@ -470,9 +474,10 @@ async function main() {
     '/app/': join(out, 'app'),
     '/pages/': join(out, 'pages'),
   });
+  const probe = await serveProbe(join(out, 'probe'), probeHostName);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', ...probe.args],
   });
   const throttle = startThrottle();
   const bench = new Bench(browser, server.url, throttle);
@@ -566,6 +571,7 @@ async function main() {
     await throttle.close();
     await browser.close();
     await server.close();
+    await probe.close();
   }
 }
 

@@ -1,5 +1,6 @@
 import { type ReactElement, useEffect, useRef } from 'react';
 import { launchImage, subjects } from './catalogue';
+import { warmUpProbe } from './connectivity/connectivity_provider';
 import { errorText } from './kit/errors';
 import { enterFromBelow, usePageStack } from './kit/page_stack';
 import { warmUpPdfEngine } from './reader';
@@ -63,6 +64,7 @@ export function Splash({ next, settings }: { next: ReactElement; settings: Splas
 
   useEffect(() => {
     preloadCovers();
+    warmUpProbe();
     // The hold is idle time: use it to start the document engine.
     warmUpPdfEngine();
     const ease = cubicBezier(settings.curve);

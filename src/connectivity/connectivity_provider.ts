@@ -2,9 +2,17 @@ import { ChangeNotifier } from '../kit/change_notifier';
 import { PlatformException, SocketException } from '../kit/errors';
 import { type ConnectivityService, connectivityService } from './network';
 import { probeHostName } from './probe_host.mjs';
-import { type HostResolver, hostResolver } from './resolver';
+import { type HostResolver, hostResolver, preconnect } from './resolver';
 
 export { probeHostName };
+
+/**
+ * Readies the way to the probe host before any screen asks for it (the splash's hold), so that
+ * the home screen's first check answers in one round trip. Starts no monitoring.
+ */
+export function warmUpProbe(): void {
+  preconnect(probeHostName);
+}
 
 function isLink(linkType: string | null | undefined): boolean {
   return linkType === 'wifi' || linkType === 'mobile';

@@ -60,5 +60,19 @@ export class FetchHostResolver implements HostResolver {
   }
 }
 
+/**
+ * Opens the connection a later lookup of `host` will use, so that the lookup then costs one
+ * round trip instead of a handshake too. It asks the host nothing and reports nothing.
+ */
+export function preconnect(host: string): void {
+  if (!hostNamePattern.test(host)) return;
+  const link = document.createElement('link');
+  link.rel = 'preconnect';
+  link.href = `https://${host}`;
+  // The lookup's requests carry no credentials, and the browser keeps their connections apart.
+  link.crossOrigin = 'anonymous';
+  document.head.append(link);
+}
+
 /** The one resolver of the process. */
 export const hostResolver: HostResolver = new FetchHostResolver();

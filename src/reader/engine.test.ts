@@ -6,8 +6,8 @@ import type { PdfLib } from './pdfjs_lib';
 interface FakeTask {
   url: string;
   destroyed: boolean;
-  promise: Promise<{ getPage(n: number): Promise<unknown> }>;
-  destroy(): Promise<void>;
+  ready: Promise<unknown>;
+  stop(): Promise<void>;
 }
 interface FakeWorker {
   destroyed: boolean;
@@ -19,12 +19,12 @@ const loads = vi.hoisted(() => ({
   openedIn: [] as unknown[],
 }));
 vi.mock('./open_document', () => ({
-  loadDocument: (_lib: unknown, url: string) => {
+  prepareDocument: (_lib: unknown, url: string) => {
     const task: FakeTask = {
       url,
       destroyed: false,
-      promise: Promise.resolve({ getPage: () => Promise.resolve({}) }),
-      destroy: () => {
+      ready: new Promise(() => {}),
+      stop: () => {
         task.destroyed = true;
         return Promise.resolve();
       },

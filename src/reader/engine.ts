@@ -1,8 +1,8 @@
 // The engine, for either pdf.js build: each build's module (pdfjs_modern.ts, pdfjs_legacy.ts)
 // hands it its own copy of pdf.js and is the chunk loader.ts loads.
-import type { PDFDocumentLoadingTask, PDFWorker } from 'pdfjs-dist';
+import type { PDFWorker } from 'pdfjs-dist';
 import type { PdfEngine, PdfEngineOptions, PdfSession } from './contract';
-import { loadDocument, openDocument } from './open_document';
+import { openDocument, type PreparedDocument, prepareDocument } from './open_document';
 import type { PdfLib } from './pdfjs_lib';
 import { rehearse } from './rehearsal';
 import { defaultEngineOptions, preloadKeepMs, stage } from './settings';
@@ -49,14 +49,14 @@ export function createEngine(lib: PdfLib, options: PdfEngineOptions = defaultEng
 
   // At most one document started ahead of its opening.
   let ahead:
-    | { url: string; task?: PDFDocumentLoadingTask; worker?: PDFWorker; expiry: ReturnType<typeof setTimeout> }
+    | { url: string; task?: PreparedDocument; worker?: PDFWorker; expiry: ReturnType<typeof setTimeout> }
     | undefined;
   const letGo = () => {
     if (!ahead) return;
     clearTimeout(ahead.expiry);
     const { task, worker } = ahead;
     if (task && worker) {
-      retire(worker, task.destroy().catch(() => {}));
+      retire(worker, task.stop());
       spare ??= startWorker();
     }
     ahead = undefined;
@@ -79,9 +79,8 @@ export function createEngine(lib: PdfLib, options: PdfEngineOptions = defaultEng
         if (ahead !== entry) return;
         stage('preload');
         entry.worker = takeWorker();
-        entry.task = loadDocument(lib, url, entry.worker, options);
-        // Page 1's objects too, so that the opening finds them parsed.
-        entry.task.promise.then((doc) => doc.getPage(1)).catch(() => {});
+        // As far as the first drawing: loaded, page 1 fetched, its text column read.
+        entry.task = prepareDocument(lib, url, entry.worker, options);
       });
     },
     open: (request) => {

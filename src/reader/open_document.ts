@@ -1,4 +1,4 @@
-import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFWorker } from 'pdfjs-dist';
+import type { PDFDocumentProxy, PDFPageProxy, PDFWorker } from 'pdfjs-dist';
 import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import type { PdfEngineOptions, PdfOpenRequest, PdfSession } from './contract';
 import { ColumnReading, columnMoved } from './column_reading';
@@ -29,13 +29,45 @@ function freeCanvases(root: Element) {
   }
 }
 
+/** A document on its way to its first drawing: loaded, page 1 fetched, its text column read. */
+export interface PreparedDocument {
+  ready: Promise<{ loaded: PDFDocumentProxy; firstPage: PDFPageProxy; reading: ColumnReading; column: TextColumn | undefined }>;
+  /** Ends the preparation and frees the document; settles once pdf.js has let go of its worker. */
+  stop(): Promise<void>;
+}
+
 /**
- * The loading task of `url`. pdf.js fetches it itself, streaming, and asks for the ranges it
- * needs first (the cross-reference at the end of the file, page 1) on the side: no request of
- * ours ahead of it, no copy of the bytes on this thread.
+ * Starts on `url` as far as the first drawing needs, without a view. pdf.js fetches the file
+ * itself, streaming, and asks for the ranges it needs first (the cross-reference at the end,
+ * page 1) on the side: no request of ours ahead of it, no copy of the bytes on this thread.
  */
-export function loadDocument(lib: PdfLib, url: string, worker: PDFWorker, options: PdfEngineOptions): PDFDocumentLoadingTask {
-  return lib.getDocument({ url, worker, ...documentOptions(lib, options, url) });
+export function prepareDocument(lib: PdfLib, url: string, worker: PDFWorker, options: PdfEngineOptions): PreparedDocument {
+  const task = lib.getDocument({ url, worker, ...documentOptions(lib, options, url) });
+  const life = new AbortController();
+  // A locked document is a failure: nobody here knows its password.
+  const refused = new Promise<never>((_, reject) => {
+    task.onPassword = () => reject(new RefusedDocumentError('the document is password-protected'));
+  });
+  const ready = (async () => {
+    const loaded = await Promise.race([task.promise, refused]);
+    stage('document');
+    const firstPage = await loaded.getPage(1);
+    // The text column decides the scale page 1 is drawn at. Page 1's text is a small part of
+    // its drawing's cost, and its fonts, once loaded, serve the drawing too.
+    const reading = new ColumnReading(loaded);
+    const column = await reading.start(firstPage, life.signal);
+    stage('column');
+    return { loaded, firstPage, reading, column };
+  })();
+  ready.catch(() => {});
+  return {
+    ready,
+    stop() {
+      life.abort();
+      // Destroying the task also destroys its document and aborts a fetch still running.
+      return task.destroy().catch(() => {});
+    },
+  };
 }
 
 /** A session, and when pdf.js has let go of the worker it was given. */
@@ -49,7 +81,7 @@ export function openDocument(
   request: PdfOpenRequest,
   worker: PDFWorker,
   options: PdfEngineOptions,
-  preloaded?: PDFDocumentLoadingTask,
+  preloaded?: PreparedDocument,
 ): OpenedDocument {
   const { container, url } = request;
   const viewerElement = container.firstElementChild as HTMLDivElement | null;
@@ -57,7 +89,7 @@ export function openDocument(
   const life = new AbortController();
   const { signal } = life;
   const { promise: released, resolve: release } = Promise.withResolvers<Promise<void>>();
-  let task: PDFDocumentLoadingTask | undefined;
+  let prepared: PreparedDocument | undefined;
   let viewer: PDFViewer | undefined;
   let first: FirstPage | undefined;
   let failed = false;
@@ -79,28 +111,16 @@ export function openDocument(
     }
     life.abort();
     viewer = undefined;
-    const loading = task;
-    task = undefined;
-    // Destroying the task also destroys its document and aborts a fetch still running.
-    release(loading ? loading.destroy().catch(() => {}) : Promise.resolve());
+    const loading = prepared;
+    prepared = undefined;
+    release(loading ? loading.stop() : Promise.resolve());
   };
 
   const start = async () => {
     stage('open');
-    task = preloaded ?? loadDocument(lib, url, worker, options);
-    // A locked document is a failure: nobody here knows its password.
-    task.onPassword = () => fail(new RefusedDocumentError('the document is password-protected'));
-    const loaded = await task.promise;
-    stage('document');
+    prepared = preloaded ?? prepareDocument(lib, url, worker, options);
+    const { loaded, firstPage, reading, column } = await prepared.ready;
     if (signal.aborted) return;
-    const firstPage = await loaded.getPage(1);
-    if (signal.aborted) return;
-    // The text column decides the scale page 1 is drawn at. Page 1's text is a small part of
-    // its drawing's cost, and its fonts, once loaded, serve the drawing too.
-    const reading = new ColumnReading(loaded);
-    const column = await reading.start(firstPage, signal);
-    if (signal.aborted) return;
-    stage('column');
     const cssPerPoint = lib.PixelsPerInch.PDF_TO_CSS_UNITS;
     const opening = initialFit(container.clientWidth, firstPage.getViewport({ scale: 1 }).width, column, cssPerPoint);
     // Page 1 is drawn on its own first, while the viewer is not there yet: making the
