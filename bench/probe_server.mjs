@@ -15,7 +15,7 @@ export async function serveProbe(dir, host) {
       stdio: 'ignore',
     });
   }
-  const server = createServer({ key: readFileSync(key), cert: readFileSync(cert) }, (req, res) => {
+  const server = createServer({ key: readFileSync(key), cert: readFileSync(cert) }, (_req, res) => {
     res.writeHead(204, { 'cache-control': 'no-store' }).end();
   });
   return new Promise((done) => {
