@@ -258,9 +258,10 @@ test('the root: empty title, US English, green title bars with light text in lig
 test('home rises from below on the splash; the page it covers slides up by its height and back down on pop', async ({
   page,
 }) => {
-  // Every page transition goes through Element.animate: note which page moved, and how.
+  // Every page transition goes through Element.animate: note which page moved, and how. The
+  // page is named when the test reads the notes: its title may not be drawn yet as it starts.
   await page.addInitScript(() => {
-    const moves: { title: string; transform: (string | null)[]; duration: unknown }[] = [];
+    const moves: { page: Element; transform: (string | null)[]; duration: unknown }[] = [];
     (window as unknown as { moves: typeof moves }).moves = moves;
     const animate = Element.prototype.animate;
     Element.prototype.animate = function (this: Element, keyframes, options) {
@@ -268,13 +269,18 @@ test('home rises from below on the splash; the page it covers slides up by its h
         const transform = keyframes.map((k) => (typeof k.transform === 'string' ? k.transform : null));
         if (transform.some((t) => t?.startsWith('translateY'))) {
           const duration = typeof options === 'object' ? options.duration : options;
-          moves.push({ title: this.querySelector('ion-title')?.textContent ?? '', transform, duration });
+          moves.push({ page: this, transform, duration });
         }
       }
       return animate.call(this, keyframes, options);
     };
   });
-  const moves = () => page.evaluate(() => (window as unknown as { moves: unknown[] }).moves.splice(0));
+  const moves = () =>
+    page.evaluate(() =>
+      (window as unknown as { moves: { page: Element; transform: unknown; duration: unknown }[] }).moves
+        .splice(0)
+        .map(({ page, transform, duration }) => ({ title: page.querySelector('ion-title')?.textContent ?? '', transform, duration })),
+    );
 
   await launch(page);
   expect(await moves()).toEqual([{ title: 'Quorvane', transform: ['translateY(100%)', 'translateY(0)'], duration: 400 }]);
@@ -287,7 +293,7 @@ test('home rises from below on the splash; the page it covers slides up by its h
   await tapCard(page, 'Chapter 1');
   await goBack(page);
   await expectTitle(page, 'Quorvane History');
-  expect((await moves()).filter((m) => (m as { title: string }).title === 'Quorvane')).toEqual([]);
+  expect((await moves()).filter((m) => m.title === 'Quorvane')).toEqual([]);
 
   await goBack(page);
   await expectTitle(page, 'Quorvane');

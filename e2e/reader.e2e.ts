@@ -367,7 +367,8 @@ test('once scrolling rests, only the pages in view and one on either side keep t
     await scroller.evaluate((el, n) => {
       el.scrollTop = (el.querySelector(`.page[data-page-number="${n}"]`) as HTMLElement).offsetTop;
     }, n);
-    await expect(reader(page).locator(`.page[data-page-number="${n}"][data-loaded="true"] canvas`)).toHaveCount(1);
+    // A page past the canvas budget gets a second, sharp canvas over the part in view.
+    await expect(reader(page).locator(`.page[data-page-number="${n}"][data-loaded="true"] canvas`).first()).toBeAttached();
   }
   const kept = () =>
     scroller.evaluate((el) => {
