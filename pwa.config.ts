@@ -35,7 +35,7 @@ function chapterRevisions(): Plugin {
 /**
  * The installable web app: manifest and offline worker.
  *
- * The app shell, the images and the icons are precached; the 24 PDFs (~40 MB) are
+ * The app shell, the images and the icons are precached; the 24 PDFs (about 28 MiB) are
  * not, each is kept once it has been opened, and replaced when a build ships a new edition.
  * Only same-origin requests have routes: the connectivity probe (cross-origin) always goes to
  * the network untouched.

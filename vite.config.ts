@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { isAbsolute, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
@@ -72,6 +72,24 @@ function annotationIcons(folder = 'static/pdfjs'): Plugin {
   };
 }
 
+const legacyDir = /([\\/]pdfjs-dist[\\/])legacy[\\/]/;
+
+/**
+ * Whether a file of pdf.js's legacy build is its own. One the modern build ships too, byte for
+ * byte (a viewer icon), is emitted once; each build names it after its own copy, and whichever
+ * copy the bundler happens to meet first would decide the folder, so the same tree would build
+ * two ways. The modern build's folder is the one that always holds it.
+ */
+function legacyOnly(file: string): boolean {
+  if (!legacyDir.test(file)) return false;
+  const at = (path: string) => (isAbsolute(path) ? path : fileURLToPath(new URL(path, import.meta.url)));
+  try {
+    return !readFileSync(at(file)).equals(readFileSync(at(file.replace(legacyDir, '$1'))));
+  } catch {
+    return true;
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [react(), probeHostInCsp(), stripCspInDev(), preloadSmallChunks(), annotationIcons(), VitePWA(pwaOptions)],
@@ -89,9 +107,7 @@ export default defineConfig({
         // pdf.js's build for older WebViews gets a folder of its own, which the service worker
         // leaves out of its precache: only the few browsers that need it fetch it.
         assetFileNames: (asset) =>
-          asset.originalFileNames.some((name) => /[\\/]pdfjs-dist[\\/]legacy[\\/]/.test(name))
-            ? 'static/legacy/[name]-[hash][extname]'
-            : 'static/[name]-[hash][extname]',
+          asset.originalFileNames.some(legacyOnly) ? 'static/legacy/[name]-[hash][extname]' : 'static/[name]-[hash][extname]',
       },
     },
   },
