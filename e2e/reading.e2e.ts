@@ -21,7 +21,8 @@ async function open(page: Page, subject: string, chapter: number, body?: Uint8Ar
 
 /** Page `n` once the viewer has finished drawing it. */
 function drawn(page: Page, n: number): Locator {
-  return reader(page).locator(`.page[data-page-number="${n}"][data-loaded="true"] canvas`);
+  // A page past the canvas budget has a second, sharp canvas over the part in view.
+  return reader(page).locator(`.page[data-page-number="${n}"][data-loaded="true"] canvas`).first();
 }
 
 interface Layout {
