@@ -1,12 +1,27 @@
 // Reads the text runs the column is found from. Page 1's decide how the document opens; a few
 // more pages, read once the viewer is up, confirm or correct it.
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
+import { handTextToTextLayer, textLayerParams } from './pdfjs_internals';
 import { columnSettings, findTextColumn, type PageText, pageText, type TextColumn } from './text_column';
 
-/** Pages read before page 1 is drawn, at most: only when the first ones have too little text. */
+/** Pages read for the opening's fit, at most: more than page 1 only while the text is too thin. */
 export const pagesBeforeFirstDraw = 3;
 /** Pages the column stands on once the viewer is up. */
 export const pagesForColumn = 8;
+
+// Columns of documents read earlier in this run, by URL (null: none): a chapter opened again
+// opens at once at its column. A few dozen entries at most, a few numbers each.
+const remembered = new Map<string, TextColumn | null>();
+
+/** The column found for `url` earlier in this run: undefined if never read, null if it has none. */
+export function rememberedColumn(url: string): TextColumn | null | undefined {
+  return remembered.get(url);
+}
+
+export function rememberColumn(url: string, column: TextColumn | undefined): void {
+  if (remembered.size >= 100) remembered.clear();
+  remembered.set(url, column ?? null);
+}
 
 export class ColumnReading {
   private readonly pages: PageText[] = [];
@@ -23,17 +38,27 @@ export class ColumnReading {
    * up to a few: a scan costs a few empty reads and no more.
    */
   async start(first: PDFPageProxy, signal: AbortSignal): Promise<TextColumn | undefined> {
-    await this.add(first);
-    while (!signal.aborted && this.read < Math.min(pagesBeforeFirstDraw, this.doc.numPages) && !this.sure()) {
-      await this.add(await this.doc.getPage(this.read + 1));
+    // Read as the text layer reads them, and handed to it: these pages are drawn first, and
+    // their text is then read once, not twice.
+    try {
+      await this.add(first, true);
+      while (!signal.aborted && this.read < Math.min(pagesBeforeFirstDraw, this.doc.numPages) && !this.sure()) {
+        await this.add(await this.doc.getPage(this.read + 1), true);
+      }
+    } catch {
+      // A page that cannot be had says nothing; the opening reports its own failures.
     }
     return this.column;
   }
 
   /** The rest of the pages the column stands on, one at a time; the column they give. */
   async more(signal: AbortSignal): Promise<TextColumn | undefined> {
-    while (!signal.aborted && this.read < Math.min(pagesForColumn, this.doc.numPages)) {
-      await this.add(await this.doc.getPage(this.read + 1));
+    try {
+      while (!signal.aborted && this.read < Math.min(pagesForColumn, this.doc.numPages)) {
+        await this.add(await this.doc.getPage(this.read + 1));
+      }
+    } catch {
+      // As above.
     }
     return this.column;
   }
@@ -42,10 +67,11 @@ export class ColumnReading {
     return (this.column?.chars ?? 0) >= columnSettings.minChars;
   }
 
-  private async add(page: PDFPageProxy) {
+  private async add(page: PDFPageProxy, forTextLayer = false) {
     this.read++;
     try {
-      const content = await page.getTextContent();
+      const content = await page.getTextContent(textLayerParams);
+      if (forTextLayer) handTextToTextLayer(page, content);
       this.pages.push(pageText(page.getViewport({ scale: 1 }), content.items));
     } catch {
       // A page whose text cannot be read says nothing about the column.

@@ -1,7 +1,7 @@
 import type { PDFDocumentProxy, PDFPageProxy, PDFWorker } from 'pdfjs-dist';
 import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import type { PdfEngineOptions, PdfOpenRequest, PdfSession } from './contract';
-import { ColumnReading, columnMoved } from './column_reading';
+import { ColumnReading, columnMoved, rememberColumn, rememberedColumn } from './column_reading';
 import { FirstPage } from './first_page';
 import { fit as fitOf, initialFit, watchWidth, zoomTarget } from './fit';
 import { attachZoomGestures } from './gestures';
@@ -31,7 +31,8 @@ function freeCanvases(root: Element) {
 
 /** A document on its way to its first drawing: loaded, page 1 fetched, its text column read. */
 export interface PreparedDocument {
-  ready: Promise<{ loaded: PDFDocumentProxy; firstPage: PDFPageProxy; reading: ColumnReading; column: TextColumn | undefined }>;
+  /** `reading` goes on to more pages once the view is up; none when the column was remembered. */
+  ready: Promise<{ loaded: PDFDocumentProxy; firstPage: PDFPageProxy; reading: ColumnReading | undefined; column: TextColumn | undefined }>;
   /** Ends the preparation and frees the document; settles once pdf.js has let go of its worker. */
   stop(): Promise<void>;
 }
@@ -52,10 +53,12 @@ export function prepareDocument(lib: PdfLib, url: string, worker: PDFWorker, opt
     const loaded = await Promise.race([task.promise, refused]);
     stage('document');
     const firstPage = await loaded.getPage(1);
-    // The text column decides the scale page 1 is drawn at. Page 1's text is a small part of
-    // its drawing's cost, and its fonts, once loaded, serve the drawing too.
-    const reading = new ColumnReading(loaded);
-    const column = await reading.start(firstPage, life.signal);
+    // The text column decides the scale page 1 is drawn at, so page 1's text is read first,
+    // except when an earlier opening of this document found the column. Its fonts then serve
+    // the drawing, and the text layer is handed the text instead of reading it again.
+    const known = rememberedColumn(url);
+    const reading = known === undefined ? new ColumnReading(loaded) : undefined;
+    const column = reading ? await reading.start(firstPage, life.signal) : (known ?? undefined);
     stage('column');
     return { loaded, firstPage, reading, column };
   })();
@@ -140,7 +143,7 @@ export function openDocument(
     );
   };
 
-  const showDocument = (loaded: PDFDocumentProxy, reading: ColumnReading, column: TextColumn | undefined, scale: number) => {
+  const showDocument = (loaded: PDFDocumentProxy, reading: ColumnReading | undefined, column: TextColumn | undefined, scale: number) => {
     const eventBus = new lib.EventBus();
     const linkService = new lib.PDFLinkService({
       eventBus,
@@ -185,9 +188,10 @@ export function openDocument(
     // while the reader is still at the column fit.
     const confirmColumn = () => {
       reading
-        .more(signal)
+        ?.more(signal)
         .then((better) => {
           if (signal.aborted) return;
+          rememberColumn(url, better);
           const view = pageView(made, made.currentPageNumber - 1);
           const pageWidth = view ? view.width / view.scale / lib.PixelsPerInch.PDF_TO_CSS_UNITS : 0;
           if (!columnMoved(fit.column, better, pageWidth)) return;

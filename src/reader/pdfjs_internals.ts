@@ -1,6 +1,6 @@
 // The one place that reaches past pdf.js's public API. Each member below was checked against
 // pdfjs-dist 6.5.438; on an upgrade, check each again (web/pdf_viewer.mjs, web/pdf_page_view.mjs).
-import type { PDFDocumentProxy } from 'pdfjs-dist';
+import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 
 type PDFViewerOptions = ConstructorParameters<typeof PDFViewer>[0];
@@ -74,4 +74,28 @@ export function pagesElement(viewer: PDFViewer): HTMLDivElement {
  */
 export function scaleAbout(viewer: PDFViewer, scaleFactor: number, origin: readonly [number, number], pan: readonly [number, number]): void {
   viewer.updateScale({ scaleFactor, origin: [origin[0], origin[1]], pan: [pan[0], pan[1]] } as never);
+}
+
+type TextContent = Awaited<ReturnType<PDFPageProxy['getTextContent']>>;
+
+/** What the viewer's text layer asks a page for; text read with these can be handed to it. */
+export const textLayerParams = Object.freeze({ includeMarkedContent: true, disableNormalization: true });
+
+/**
+ * Gives the viewer's text layer text content already read with `textLayerParams`, once, instead
+ * of having the worker read the page again. 6.5.438: TextLayerBuilder.render calls
+ * pdfPage.streamTextContent(textLayerParams) and TextLayer reads a stream of TextContent chunks;
+ * pages are the same PDFPageProxy objects the viewer gets from getPage.
+ */
+export function handTextToTextLayer(page: PDFPageProxy, content: TextContent): void {
+  const own = page as unknown as { streamTextContent?: unknown };
+  own.streamTextContent = () => {
+    delete own.streamTextContent;
+    return new ReadableStream({
+      start(controller) {
+        controller.enqueue(content);
+        controller.close();
+      },
+    });
+  };
 }
