@@ -1,5 +1,6 @@
-// Reader screenshots at 412×915 @2.6, touch: spinner, a page at rest, zoomed in, the page
-// position while scrolling. Uses the build `npm run bench` leaves in bench/out/app.
+// Reader screenshots at 412×915 @2.6, touch: spinner, a page at rest (text column across the
+// screen), the whole page after a double tap, the page position while scrolling, the fast-scroll
+// handle while dragged. Uses the build `npm run bench` leaves in bench/out/app.
 //   node bench/screenshots.mjs [outDir]   (default docs/screenshots)
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -48,8 +49,10 @@ try {
   const box = await reader.boundingBox();
   await page.touchscreen.tap(box.x + 150, box.y + 260);
   await page.touchscreen.tap(box.x + 150, box.y + 260);
-  await page.waitForTimeout(1200);
-  await shot('zoomed');
+  await reader.locator('.page[data-page-number="1"][data-loaded="true"]').waitFor();
+  // Past the fade of the page position and the handle the double tap brought up.
+  await page.waitForTimeout(2000);
+  await shot('page-fit');
   await page.touchscreen.tap(box.x + 150, box.y + 260);
   await page.touchscreen.tap(box.x + 150, box.y + 260);
   await page.waitForTimeout(800);
@@ -60,6 +63,21 @@ try {
   await reader.locator('.pdf-view__position[data-shown]').waitFor();
   await page.waitForTimeout(250);
   await shot('position');
+
+  // The handle held halfway down, with its pill.
+  const handle = await reader.getByRole('slider').boundingBox();
+  const track = await reader.locator('.pdf-fast-scroll').boundingBox();
+  const cdp = await context.newCDPSession(page);
+  const x = handle.x + handle.width / 2;
+  const from = handle.y + handle.height / 2;
+  const to = track.y + track.height * 0.55;
+  const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y, id: 1 }] });
+  await touch('touchStart', from);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', from + ((to - from) * i) / 10);
+  await reader.locator('.pdf-fast-scroll-pill').waitFor();
+  await page.waitForTimeout(600);
+  await shot('fast-scroll');
+  await touch('touchEnd');
   console.log(`screenshots in ${outDir}`);
 } finally {
   await browser.close();
