@@ -74,7 +74,7 @@ try {
   const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y, id: 1 }] });
   await touch('touchStart', from);
   for (let i = 1; i <= 10; i++) await touch('touchMove', from + ((to - from) * i) / 10);
-  await reader.locator('.pdf-fast-scroll-pill').waitFor();
+  await reader.locator('.pdf-fast-scroll__pill').waitFor();
   await page.waitForTimeout(600);
   await shot('fast-scroll');
   await touch('touchEnd');
