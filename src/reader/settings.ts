@@ -1,4 +1,5 @@
 // How every document is opened: the engine's options and what pdf.js is told for each opening.
+import { errorText } from '../kit/errors';
 import type { PdfEngineOptions } from './contract';
 import type { PdfLib } from './pdfjs_lib';
 
@@ -52,8 +53,7 @@ function bundledDataFactory(documentUrl: string) {
       } catch (error) {
         if (!told) {
           told = true;
-          const reason = error instanceof Error ? error.message : String(error);
-          console.error(`${documentUrl} cannot be drawn in full: no ${missing[kind] ?? kind} ${filename} (${reason})`);
+          console.error(`${documentUrl} cannot be drawn in full: no ${missing[kind] ?? kind} ${filename} (${errorText(error)})`);
         }
         throw error;
       }
