@@ -22,8 +22,8 @@ const repo = join(here, '..');
 const out = join(here, 'out', 'real-world');
 const log = (...args) => console.error('[bench]', ...args);
 const mb = (n) => (n / 2 ** 20).toFixed(1);
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
+const median = (all) => {
+  const s = all.filter((x) => !Number.isNaN(x)).sort((a, b) => a - b);
   return s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
@@ -244,9 +244,14 @@ async function main() {
       log(name, 'memory', JSON.stringify(mem));
       const quick = [];
       const afterSlow = [];
+      const tryParse = (slowFirst) =>
+        quickParse(browser, dir, { '/assets/pdf/hch2.pdf': slow }, slowFirst).catch((error) => {
+          log('trial failed:', error.message.split('\n')[0]);
+          return Number.NaN;
+        });
       for (let i = 0; i < 5; i++) {
-        quick.push(await quickParse(browser, dir, { '/assets/pdf/hch2.pdf': slow }, false));
-        afterSlow.push(await quickParse(browser, dir, { '/assets/pdf/hch2.pdf': slow }, true));
+        quick.push(await tryParse(false));
+        afterSlow.push(await tryParse(true));
       }
       log(name, 'quick', quick.map(Math.round), 'after slow', afterSlow.map(Math.round));
       rows.push({ name, bytes, mem, quick: median(quick), afterSlow: median(afterSlow), src });
