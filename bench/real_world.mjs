@@ -207,7 +207,7 @@ async function quickParse(browser, dir, swaps, slowFirst) {
       await back(page);
     }
     await open(page, 3);
-    return page.evaluate(() => {
+    return await page.evaluate(() => {
       const at = (name) => performance.getEntriesByName(`pdf:${name}`).at(-1)?.startTime ?? Number.NaN;
       return at('document') - at('open');
     });
