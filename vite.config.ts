@@ -96,7 +96,7 @@ export default defineConfig({
   build: {
     // pdf.js's data files are fetched by URL, and the page's CSP lets fetch read no data: URL:
     // the small ones (most CMaps) must stay files too.
-    assetsInlineLimit: (file: string) => (/[\\/]pdfjs-dist[\\/]/.test(file) ? false : undefined),
+    assetsInlineLimit: (file: string) => (/[\\/]pdfjs-dist[\\/](cmaps|standard_fonts|wasm)[\\/]/.test(file) ? false : undefined),
     // dist/assets/ is reserved for the app's own images and documents.
     assetsDir: 'static',
     target: 'es2022',
