@@ -12,7 +12,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
-import { chromiumPath } from '../scripts/check-chromium.mjs';
+import { chromiumPath } from '../scripts/check_chromium.mjs';
 import { phone } from '../scripts/phone.mjs';
 import { makeBook } from './docs.mjs';
 import { rendererOf } from './throttle.mjs';
