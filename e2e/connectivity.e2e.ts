@@ -68,7 +68,7 @@ test('a link that comes back without internet behind it keeps the no-connection 
       .filter((e) => e.name.endsWith('/no_internet.png'))
       .map((e) => (e as PerformanceResourceTiming).initiatorType),
   );
-  expect(fetchedBy).toEqual(['img']);
+  expect(fetchedBy).toEqual(['fetch']);
   expect(warnings).toEqual([]);
   await context.setOffline(false);
   // The probe fails, so the monitor answers offline again rather than trusting the link.
@@ -94,6 +94,10 @@ test('a chapter keeps its document offline; the screens beneath follow the monit
   await goBack(page);
   await expectTitle(page, 'Quorvane History');
   await expect(topPage(page).locator('.no-internet')).toBeVisible();
+  // With no service worker the picture comes from the copy taken at start, not the network.
+  await expect
+    .poll(() => topPage(page).locator('.no-internet__picture img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
   await goBack(page);
   await expectTitle(page, 'Quorvane');
   await expect(topPage(page).locator('.no-internet')).toBeVisible();

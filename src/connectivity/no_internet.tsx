@@ -1,19 +1,25 @@
 import { noInternetImage } from '../catalogue';
 import './no_internet.css';
 
-// Held for the whole run: while it lives, the browser keeps the decoded picture in memory.
-let kept: HTMLImageElement | undefined;
+// A copy in memory for the whole run: without a service worker (a first visit, a browser that
+// has none) the browser's own cache does not serve the file once the network is gone.
+let picture = noInternetImage;
+let kept = false;
 
 /**
- * Fetches and decodes the picture at start: the view needs it when the network is gone. (A
- * link preload would fetch it too, but the browser warns about a preload the page does not use
- * within seconds, and online it never does.)
+ * Fetches the picture at start: the view needs it when the network is gone. (A link preload
+ * would fetch it too, but the browser warns about a preload the page does not use within
+ * seconds, and online it never does.)
  */
 export function keepNoInternetPicture(): void {
   if (kept) return;
-  kept = new Image();
-  kept.src = noInternetImage;
-  kept.decode().catch(() => {});
+  kept = true;
+  fetch(noInternetImage)
+    .then((answer) => (answer.ok ? answer.blob() : Promise.reject(new Error(`HTTP ${answer.status}`))))
+    .then((blob) => {
+      picture = URL.createObjectURL(blob);
+    })
+    .catch(() => {});
 }
 
 /** What a gated screen's body shows while the device is offline. */
@@ -21,7 +27,7 @@ export function NoInternet() {
   return (
     <div className="no-internet">
       <div className="no-internet__picture">
-        <img src={noInternetImage} alt="" />
+        <img src={picture} alt="" />
       </div>
       <h2 className="no-internet__title">No Internet Connection</h2>
       <p className="no-internet__message">
