@@ -88,6 +88,21 @@ export async function goBack(page: Page, way: BackWay = 'title bar'): Promise<vo
   await expectSettled(page, depth - 1, `after a ${way} back`);
 }
 
+/**
+ * Two taps at one spot, 80 ms apart by the events' own clock. The reader tells a double tap by
+ * the touch events' time stamps, so stamping them here keeps a busy machine from stretching the
+ * gap between two separate taps past the double-tap limit.
+ */
+export async function doubleTap(page: Page, x: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  for (const at of [start, start + 0.08]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp: at });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at + 0.03 });
+  }
+  await cdp.detach();
+}
+
 /** Scroll offset of the top page's content. */
 export async function scrollTop(page: Page): Promise<number> {
   return topPage(page)

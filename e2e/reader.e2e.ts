@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
 import { phone } from '../scripts/phone.mjs';
-import { consoleOf, expectTitle, goBack, launch, subjects, tapCard, topPage } from './app';
+import { consoleOf, doubleTap, expectTitle, goBack, launch, subjects, tapCard, topPage } from './app';
 import {
   chapterPdf,
   corruptPdf,
@@ -202,16 +202,14 @@ test.describe('zooming', () => {
     if (!box || !viewport) throw new Error('no reader');
     const x = box.x + box.width / 2;
     const y = box.y + 200;
-    await page.touchscreen.tap(x, y);
-    await page.touchscreen.tap(x, y);
+    await doubleTap(page, x, y);
     await expect.poll(async () => (await pageSharpness(reader(page))).cssWidth).toBeCloseTo(viewport.width, 0);
     // Sharp again once redrawn.
     await expect
       .poll(async () => (await pageSharpness(reader(page))).devicePx)
       .toBeGreaterThan(viewport.width * phone.deviceScaleFactor * 0.98);
 
-    await page.touchscreen.tap(x, y);
-    await page.touchscreen.tap(x, y);
+    await doubleTap(page, x, y);
     await expect.poll(async () => (await pageSharpness(reader(page))).cssWidth).toBeCloseTo(before.cssWidth, 0);
   });
 

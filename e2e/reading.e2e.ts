@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { launch, tapCard, topPage } from './app';
+import { doubleTap, launch, tapCard, topPage } from './app';
 import { longPdf, scanPdf } from './fixtures/pdf';
 
 function reader(page: Page): Locator {
@@ -52,11 +52,6 @@ function layout(page: Page): Promise<Layout> {
       textLeft: Math.min(...spans.map((r) => r.left)) - view.left,
     };
   });
-}
-
-async function doubleTap(page: Page, x: number, y: number) {
-  await page.touchscreen.tap(x, y);
-  await page.touchscreen.tap(x, y);
 }
 
 test('a chapter opens with its text column across the screen; double tap shows the whole page and back', async ({ page }) => {
