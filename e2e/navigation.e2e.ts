@@ -75,6 +75,9 @@ test('the home grid shows the four subjects in two rows of square cells, in cata
 
 for (const s of subjects) {
   test(`${s.name}: title, and card n opens chapter n under the subject's title`, async ({ page }) => {
+    // Up to sixteen page transitions and eight documents: more than the default budget on a
+    // busy machine.
+    test.slow();
     const documents: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/assets/pdf/')) documents.push(r.url());

@@ -54,7 +54,8 @@ async function holdAsset(page: Page, asset: string) {
 test.describe('opening chapters', () => {
   for (const s of subjects) {
     test(`every ${s.name} card opens its own chapter under the subject's title`, async ({ page }) => {
-      test.setTimeout(90_000);
+      // Up to sixteen page transitions and eight documents drawn.
+      test.slow();
       const log = consoleOf(page);
       await page.addInitScript(() => {
         const seen: string[] = [];
