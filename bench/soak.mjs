@@ -100,7 +100,7 @@ async function snapshot(cdp) {
   for (let i = 0; i < nodes.length; i += fields.length) {
     const type = types[nodes[i + typeAt]];
     if (type === 'hidden' || type === 'synthetic') continue;
-    const name = type === 'object' || type === 'closure' ? `${type} ${strings[nodes[i + nameAt]]}` : type;
+    const name = ['object', 'closure', 'native'].includes(type) ? `${type} ${strings[nodes[i + nameAt]].split(' ')[0]}` : type;
     const entry = counts.get(name) ?? { count: 0, bytes: 0 };
     entry.count += 1;
     entry.bytes += nodes[i + sizeAt];
