@@ -64,12 +64,17 @@ test.describe('opening chapters', () => {
       });
       await launch(page);
       await tapCard(page, s.name);
+      let firstMarks = 0;
       for (let n = 1; n <= s.chapters; n++) {
         const created = log.count(viewCreated);
         await tapCard(page, `Chapter ${n}`);
         await expectTitle(page, s.title);
         await expectDocumentShown(page, s.name, n);
         expect(log.count(viewCreated), `one "${viewCreated}" for chapter ${n}`).toBe(created + 1);
+        // The timeline keeps one opening's marks, not one set per chapter read.
+        const marks = await page.evaluate(() => performance.getEntriesByType('mark').filter((m) => m.name.startsWith('pdf')).length);
+        if (n === 1) firstMarks = marks;
+        expect(marks, `marks after chapter ${n}`).toBeLessThanOrEqual(firstMarks);
         await goBack(page);
         await expectTitle(page, s.title);
       }

@@ -56,6 +56,11 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
       console.error(`PDF view: cannot open ${assetPath}: ${errorText(error, { named: true })}`);
     };
 
+    // Each opening leaves its marks for the benchmark to read; the next one takes them away, or
+    // the timeline would keep seven more for every chapter read, for as long as the app runs.
+    for (const mark of performance.getEntriesByType('mark')) {
+      if (mark.name.startsWith('pdf')) performance.clearMarks(mark.name);
+    }
     performance.mark('pdf:mount');
     loadPdfEngine().then(
       (engine) => {
