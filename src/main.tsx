@@ -26,6 +26,7 @@ export const splashSettings: SplashSettings = Object.freeze({
   holdMs: 2000,
   curve: [0.6, 0.04, 0.98, 0.335] as const,
   transitionMs: 400,
+  buildAheadMs: 800,
 });
 
 const shared = [entry(ConnectivityProvider, () => new ConnectivityProvider())];

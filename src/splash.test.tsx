@@ -1,3 +1,4 @@
+import type { TransitionOptions } from '@ionic/react';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type PageStack, PageStackContext } from './kit/page_stack';
@@ -6,7 +7,13 @@ import { cubicBezier, Splash, type SplashSettings } from './splash';
 
 vi.mock('./reader', () => ({ warmUpPdfEngine: vi.fn() }));
 
-const settings: SplashSettings = { entryMs: 800, holdMs: 2000, curve: [0.6, 0.04, 0.98, 0.335], transitionMs: 400 };
+const settings: SplashSettings = {
+  entryMs: 800,
+  holdMs: 2000,
+  curve: [0.6, 0.04, 0.98, 0.335],
+  transitionMs: 400,
+  buildAheadMs: 500,
+};
 
 function renderSplash(replace: PageStack['replace']) {
   const stack: PageStack = { push: vi.fn(), replace };
@@ -38,10 +45,16 @@ describe('Splash', () => {
     expect(scale()).toBeLessThan(0.3);
     await act(() => vi.advanceTimersByTimeAsync(420));
     expect(scale()).toBe(1);
-    await act(() => vi.advanceTimersByTimeAsync(1950));
+    // The home screen is built ahead, below the screen...
+    await act(() => vi.advanceTimersByTimeAsync(2300 - 820 - 10));
     expect(replace).not.toHaveBeenCalled();
-    await act(() => vi.advanceTimersByTimeAsync(100));
+    await act(() => vi.advanceTimersByTimeAsync(20));
     expect(replace).toHaveBeenCalledTimes(1);
+    // ...and rises when the hold of 2000 ms after the growth ends, by the clock.
+    const page = document.createElement('div');
+    const rise = replace.mock.calls[0][1](document.createElement('div'), { enteringEl: page } as unknown as TransitionOptions);
+    expect(performance.now() + (rise.getDelay() ?? 0)).toBe(2800);
+    expect(rise.getDuration()).toBe(400);
     await act(() => vi.advanceTimersByTimeAsync(10_000));
     expect(replace).toHaveBeenCalledTimes(1);
   });

@@ -15,6 +15,12 @@ export interface SplashSettings {
   curve: readonly [number, number, number, number];
   /** The home page's rise into place. */
   transitionMs: number;
+  /**
+   * The home screen is built this long before the hold ends, below the screen, and rises when
+   * the hold ends: building it takes a slow phone a few hundred ms, which would make the rise
+   * as late. The splash shows unchanged meanwhile.
+   */
+  buildAheadMs: number;
 }
 
 /** Solves the cubic bezier from (0,0) to (1,1) for y at progress x. */
@@ -73,8 +79,9 @@ export function Splash({ next, settings }: { next: ReactElement; settings: Splas
     let hold: ReturnType<typeof setTimeout> | undefined;
     let cancelled = false;
 
+    const holdEnds = start + settings.entryMs + settings.holdMs;
     const replace = () => {
-      stack.replace(() => next, enterFromBelow(settings.transitionMs)).catch((error: unknown) => {
+      stack.replace(() => next, enterFromBelow(settings.transitionMs, holdEnds)).catch((error: unknown) => {
         console.log(`Jump to the next screen failed: ${errorText(error)}`);
       });
     };
@@ -86,7 +93,7 @@ export function Splash({ next, settings }: { next: ReactElement; settings: Splas
       if (progress < 1) frame = requestAnimationFrame(tick);
       // Counted from when the growth ends by the clock, not from the frame that showed it:
       // on a slow phone that frame is late, and the slide would be as late again.
-      else hold = setTimeout(replace, Math.max(0, start + settings.entryMs + settings.holdMs - performance.now()));
+      else hold = setTimeout(replace, Math.max(0, holdEnds - Math.min(settings.buildAheadMs, settings.holdMs) - performance.now()));
     };
     frame = requestAnimationFrame(tick);
 

@@ -104,10 +104,10 @@ describe('native requests', () => {
 });
 
 describe('native banner', () => {
-  function renderBanner(fake: ReturnType<typeof fakePlugin>, layout: 'fill' | 'centred' = 'fill') {
+  function renderBanner(fake: ReturnType<typeof fakePlugin>, layout: 'fill' | 'centred' = 'fill', pageClass = 'ion-page') {
     const { Banner } = createNativeAdSdk(fake.asPlugin, layout);
     return render(
-      <div className="ion-page">
+      <div className={pageClass}>
         <Banner placementId="pb" width={320} height={50} keepAlive />
       </div>,
     );
@@ -150,6 +150,16 @@ describe('native banner', () => {
       'visible banner-1 true',
       'destroy banner-1',
     ]);
+  });
+
+  it('a banner on a page built before its entrance stays hidden until the page is in place', async () => {
+    const fake = fakePlugin();
+    const view = renderBanner(fake, 'fill', 'ion-page page--arriving');
+    await flush();
+    view.container.querySelector('.ion-page')?.classList.remove('page--arriving');
+    await flush();
+    expect(fake.calls).toEqual(['create banner-1', 'visible banner-1 true']);
+    expect(fake.plugin.createBanner).toHaveBeenCalledWith(expect.objectContaining({ visible: false }));
   });
 
   it('a banner gone before the plugin answered is still created before it is destroyed', async () => {

@@ -1,5 +1,6 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import type { AudienceNetworkPlugin } from '@quorvane/ad-service';
+import { isPageOnShow } from '../kit/page_stack';
 import { type BannerLayout, type BannerEvents, BannerStrip } from './banner_strip';
 import type { AdSdk, BannerViewProps, InterstitialListener } from './types';
 
@@ -61,11 +62,12 @@ export function createNativeAdSdk(plugin: AudienceNetworkPlugin, layout: BannerL
             void refusedAsFalse(next);
           };
           const page = strip.closest('.ion-page');
-          const visible = () => !page?.classList.contains('ion-page-hidden');
+          const visible = () => isPageOnShow(page);
           let shown = visible();
           enqueue(() => plugin.createBanner({ bannerId, placementId, width, height, keepAlive, visible: shown }));
 
-          // Ionic keeps covered pages in the DOM, so the native view must follow its page's visibility.
+          // Ionic keeps covered pages in the DOM, and a page may be built before it comes in, so the
+          // native view must follow its page's visibility.
           const watch = new MutationObserver(() => {
             if (visible() === shown) return;
             shown = visible();

@@ -12,6 +12,8 @@ export { probeHostName };
  */
 export function warmUpProbe(): void {
   preconnect(probeHostName);
+  connectivityService.prepare?.();
+
 }
 
 function isLink(linkType: string | null | undefined): boolean {

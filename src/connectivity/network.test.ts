@@ -37,6 +37,16 @@ const statuses: Array<[ConnectionStatus, string]> = [
 ];
 
 describe('CapacitorConnectivityService', () => {
+  it('readies the plugin without subscribing, and a failure there reaches no one', async () => {
+    const report = vi.fn();
+    getStatus.mockRejectedValue(new Error('not implemented'));
+    new CapacitorConnectivityService(Network, report).prepare();
+    await Promise.resolve();
+    expect(getStatus).toHaveBeenCalledTimes(1);
+    expect(addListener).not.toHaveBeenCalled();
+    expect(report).not.toHaveBeenCalled();
+  });
+
   it.each(statuses)('the check reads %j as %s', async (plugin, linkType) => {
     getStatus.mockResolvedValue(plugin);
     await expect(new CapacitorConnectivityService().checkConnectivity()).resolves.toBe(linkType);

@@ -13,6 +13,8 @@ export interface ConnectivityService {
    * receives every change reported after it was made. Returns the unsubscribe.
    */
   onConnectivityChanged(onData: (linkType: string) => void): () => void;
+  /** Readies the service ahead of its first check, without checking or subscribing. */
+  prepare?(): void;
 }
 
 /** How a plugin status reads as a link type. */
@@ -54,6 +56,12 @@ export class CapacitorConnectivityService implements ConnectivityService {
       throw PlatformException.from(failure);
     }
     return linkTypeOf(status);
+  }
+
+  prepare(): void {
+    // The plugin's implementation is loaded on its first call; a status read nobody waits for
+    // loads it, so that the first check answers within the frame that asks.
+    this.plugin.getStatus().catch(() => {});
   }
 
   onConnectivityChanged(onData: (linkType: string) => void): () => void {

@@ -54,15 +54,34 @@ function pageTransition(navEl: HTMLElement, opts: TransitionOptions): Animation 
   return base.addAnimation(slide);
 }
 
-/** Enters from one page height below on a linear curve. */
-export function enterFromBelow(durationMs: number): AnimationBuilder {
+/** Marks a page that is on the stack but still on its way in, out of sight. */
+const arrivingClass = 'page--arriving';
+
+/**
+ * Whether `page` is the one on show: not covered, and not waiting below the screen. What lies
+ * over the web view (a native banner) follows this, by the page's classes.
+ */
+export function isPageOnShow(page: Element | null): boolean {
+  return !page || !(page.classList.contains('ion-page-hidden') || page.classList.contains(arrivingClass));
+}
+
+/**
+ * Enters from one page height below on a linear curve. With `startsAt` (a `performance.now()`
+ * time), the page waits below the screen until then: it can be built ahead of its entrance.
+ * Until it is in place it does not count as on show.
+ */
+export function enterFromBelow(durationMs: number, startsAt?: number): AnimationBuilder {
   return (_navEl: HTMLElement, opts: TransitionOptions) =>
     createAnimation()
       .addElement(opts.enteringEl)
+      .delay(startsAt === undefined ? 0 : Math.max(0, startsAt - performance.now()))
       .duration(durationMs)
       .easing('linear')
+      .fill('both')
       .fromTo('transform', 'translateY(100%)', 'translateY(0)')
-      .beforeRemoveClass('ion-page-invisible');
+      .beforeRemoveClass('ion-page-invisible')
+      .beforeAddClass(arrivingClass)
+      .afterRemoveClass(arrivingClass);
 }
 
 interface HistoryState {

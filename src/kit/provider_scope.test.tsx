@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
 import { entry, ProviderScope, useProvided } from './provider_scope';
@@ -38,6 +39,13 @@ function setUp() {
   return { created, entries };
 }
 
+/** Notifies after the watcher's render, before its subscription exists. */
+function Early() {
+  const counter = useProvided(Counter, { listen: false });
+  useLayoutEffect(() => counter.bump(), [counter]);
+  return <Watcher />;
+}
+
 class Other extends ChangeNotifier {}
 
 function Lost() {
@@ -71,6 +79,21 @@ describe('ProviderScope', () => {
     expect(container.textContent).toBe('1');
     expect(renders.watcher - before.watcher).toBe(2);
     expect(renders.reader).toBe(before.reader);
+  });
+
+  it('re-renders a subscriber within the notification, and misses none made before it subscribed', () => {
+    const { created, entries } = setUp();
+    const { container } = render(
+      <ProviderScope entries={entries}>
+        <Early />
+      </ProviderScope>,
+    );
+    expect(container.textContent).toBe('1');
+    act(() => {
+      created[0].bump();
+      // Drawn with the frame the notification lands before: no render is left queued.
+      expect(container.textContent).toBe('2');
+    });
   });
 
   it('removes its listener and disposes of the object when it unmounts', () => {

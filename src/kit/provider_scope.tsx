@@ -1,4 +1,5 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { flushSync } from 'react-dom';
 import type { ChangeNotifier } from './change_notifier';
 
 // biome-ignore lint/suspicious/noExplicitAny: entries are keyed by their class, whatever its constructor takes
@@ -85,23 +86,28 @@ function useScope(): Scope {
   return scope;
 }
 
-const noSubscription = () => () => {};
-
 /**
  * Looks up the shared object of the given class. With `listen`, the calling
- * component renders again after every notification; without it, never.
+ * component renders again after every notification, before the next frame is drawn;
+ * without it, never.
  */
 export function useProvided<T extends ChangeNotifier>(type: Class<T>, { listen }: { listen: boolean }): T {
   const scope = useScope();
   const slot = scope.slot(type);
-  useSyncExternalStore(
-    listen
-      ? (rebuild) => {
-          slot.subscribers.add(rebuild);
-          return () => slot.subscribers.delete(rebuild);
-        }
-      : noSubscription,
-    () => (listen ? slot.version : 0),
-  );
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rendered = useRef(slot.version);
+  rendered.current = slot.version;
+  // Subscribed in the layout phase, before the screen's own init can start anything that
+  // notifies, and rebuilt synchronously: a notification that lands before the next frame (a
+  // check answered while the screen is first built) is in that frame, not one after it.
+  useLayoutEffect(() => {
+    if (!listen) return;
+    const onNotify = () => flushSync(rebuild);
+    slot.subscribers.add(onNotify);
+    if (slot.version !== rendered.current) rebuild();
+    return () => {
+      slot.subscribers.delete(onNotify);
+    };
+  }, [listen, slot]);
   return scope.instance(slot) as T;
 }
