@@ -84,8 +84,14 @@ export function documentOptions(lib: PdfLib, options: PdfEngineOptions, document
     BinaryDataFactory: bundledDataFactory(documentUrl),
     cMapPacked: true,
     disableWorkerRendering: !options.workerRendering,
+    // A file over 2 MB is read by 1 MB ranges, the parts page 1 needs first; a smaller one in
+    // one read. Streaming a large file whole through this thread, as pdf.js does by default,
+    // made a 12.7 MB book ready for page 1 at half the speed on a slowed phone (measured:
+    // 1302 against 674 ms), and gained nothing for a small one.
+    disableStream: true,
+    rangeChunkSize: 1 << 20,
   };
 }
 
 /** Stages of an opening on the performance timeline, for the benchmark's breakdown. */
-export const stage = (name: string) => performance.mark(`pdf:${name}`);
+export const stage = (name: string, detail?: string) => performance.mark(`pdf:${name}`, { detail });
