@@ -54,6 +54,19 @@ function layout(page: Page): Promise<Layout> {
   });
 }
 
+test.describe('where the opening column comes from', () => {
+  for (const [what, body, from] of [
+    ['a chapter the app ships says it', undefined, 'stated'],
+    ['a document that does not say is read first', () => longPdf(24), 'read'],
+  ] as const) {
+    test(what, async ({ page }) => {
+      await open(page, 'History', 2, body && (await body()));
+      const detail = await page.evaluate(() => performance.getEntriesByName('pdf:column').map((m) => (m as PerformanceMark).detail));
+      expect(detail).toEqual([from]);
+    });
+  }
+});
+
 test('a chapter opens with its text column across the screen; double tap shows the whole page and back', async ({ page }) => {
   await open(page, 'History', 1);
   const viewport = page.viewportSize();

@@ -1,7 +1,8 @@
 // One chapter document: a title band, sections of text with figures floated
 // between paragraphs, and a closing summary. The page count is fixed per
 // chapter, so the text is filled in until the document reaches it exactly.
-import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+import { PDFDocument, PDFName, PDFString, StandardFonts, rgb } from 'pdf-lib';
+import { columnHintKey } from '../../src/reader/column_hint.mjs';
 import { barChart, box, climateGraph, GREY, INK, lineChart, photograph, RULE, shade, sketchMap, table, timeline, wrap } from './figures.mjs';
 import { photo } from './photos.mjs';
 import { makeRng } from './rng.mjs';
@@ -306,6 +307,9 @@ export async function chapterPdf(subject, number) {
   doc.setKeywords([subject.name, ch.title, 'Quorvane']);
   doc.setCreator('Quorvane asset generator');
   doc.setProducer('pdf-lib');
+  // Where the body text runs, so that the reader can open at it without reading the text first.
+  // pdf-lib has no setter for an entry of one's own; its setters write the same dictionary.
+  doc.getInfoDict().set(PDFName.of(columnHintKey), PDFString.of(`${MARGIN} ${PAGE_W - MARGIN}`));
   doc.setCreationDate(STAMP);
   doc.setModificationDate(STAMP);
   const bytes = await doc.save({ useObjectStreams: true });

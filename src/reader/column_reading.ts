@@ -2,6 +2,7 @@
 // more pages, read once the viewer is up, confirm or correct it.
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { handTextToTextLayer, textLayerParams } from './pdfjs_internals';
+import { columnHintKey } from './column_hint.mjs';
 import { columnSettings, findTextColumn, type PageText, pageText, type TextColumn } from './text_column';
 
 /** Pages read for the opening's fit, at most: more than page 1 only while the text is too thin. */
@@ -76,6 +77,32 @@ export class ColumnReading {
     } catch {
       // A page whose text cannot be read says nothing about the column.
     }
+  }
+}
+
+/**
+ * The column a document states in its information dictionary ("left right", points from the
+ * left edge of the page as shown, page `pageWidth` wide), if it states a believable one.
+ */
+export function parseColumnHint(value: unknown, pageWidth: number): TextColumn | undefined {
+  if (typeof value !== 'string' || value.length > 40 || !(pageWidth > 0)) return undefined;
+  const parts = value.trim().split(/\s+/);
+  if (parts.length !== 2 || !parts.every((p) => /^\d+(\.\d+)?$/.test(p))) return undefined;
+  const [left, right] = parts.map(Number);
+  // Narrower than a fifth of the page is no body text; a wrong hint is corrected by the reading.
+  if (right > pageWidth || right - left < pageWidth * 0.2) return undefined;
+  return { left: left - pageWidth / 2, right: right - pageWidth / 2, chars: columnSettings.minChars };
+}
+
+/** The column `doc` states for itself, read with its information dictionary; none if it states none. */
+export async function statedColumn(doc: PDFDocumentProxy, first: Promise<PDFPageProxy>): Promise<TextColumn | undefined> {
+  try {
+    const [{ info }, page] = await Promise.all([doc.getMetadata(), first]);
+    // pdf.js hands the entries of a document's own as a Map.
+    const custom = (info as { Custom?: Map<string, unknown> }).Custom;
+    return parseColumnHint(custom?.get(columnHintKey), page.getViewport({ scale: 1 }).width);
+  } catch {
+    return undefined;
   }
 }
 

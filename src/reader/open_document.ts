@@ -1,7 +1,7 @@
 import type { PDFDocumentProxy, PDFPageProxy, PDFWorker } from 'pdfjs-dist';
 import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import type { PdfEngineOptions, PdfOpenRequest, PdfSession } from './contract';
-import { ColumnReading, columnMoved, rememberColumn, rememberedColumn } from './column_reading';
+import { ColumnReading, columnMoved, rememberColumn, rememberedColumn, statedColumn } from './column_reading';
 import { FirstPage } from './first_page';
 import { fit as fitOf, initialFit, watchWidth, zoomTarget } from './fit';
 import { attachZoomGestures } from './gestures';
@@ -52,14 +52,17 @@ export function prepareDocument(lib: PdfLib, url: string, worker: PDFWorker, opt
   const ready = (async () => {
     const loaded = await Promise.race([task.promise, refused]);
     stage('document');
-    const firstPage = await loaded.getPage(1);
-    // The text column decides the scale page 1 is drawn at, so page 1's text is read first,
-    // except when an earlier opening of this document found the column. Its fonts then serve
-    // the drawing, and the text layer is handed the text instead of reading it again.
     const known = rememberedColumn(url);
+    const pageOne = loaded.getPage(1);
+    const [firstPage, stated] = await Promise.all([pageOne, known === undefined ? statedColumn(loaded, pageOne) : undefined]);
+    // The text column decides the scale page 1 is drawn at, so page 1's text is read first,
+    // unless the document says where its column is (the reading then checks it once the view
+    // is up) or an earlier opening of it found the column. When read first, its fonts serve
+    // the drawing, and the text layer is handed the text instead of reading it again.
     const reading = known === undefined ? new ColumnReading(loaded) : undefined;
-    const column = reading ? await reading.start(firstPage, life.signal) : (known ?? undefined);
-    stage('column');
+    const column = stated ?? (reading ? await reading.start(firstPage, life.signal) : (known ?? undefined));
+    // Where the opening's column came from.
+    stage('column', stated ? 'stated' : reading ? 'read' : 'remembered');
     return { loaded, firstPage, reading, column };
   })();
   ready.catch(() => {});
