@@ -1,4 +1,4 @@
-import type { PDFDocumentProxy, PDFPageProxy, PDFWorker } from 'pdfjs-dist';
+import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFPageProxy, PDFWorker } from 'pdfjs-dist';
 import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import type { PdfEngineOptions, PdfOpenRequest, PdfSession } from './contract';
 import { ColumnReading, columnMoved, rememberColumn, rememberedColumn, statedColumn } from './column_reading';
@@ -15,7 +15,9 @@ import {
   visiblePageRange,
 } from './pdfjs_internals';
 import type { PdfLib } from './pdfjs_lib';
-import { annotationIconsPath, documentOptions, quietL10n, releaseAfterMs, stage } from './settings';
+import { errorText } from '../kit/errors';
+import { type DocumentSource, openSource } from './byte_ranges';
+import { annotationIconsPath, documentChunkBytes, documentOptions, quietL10n, releaseAfterMs, stage } from './settings';
 import type { TextColumn } from './text_column';
 
 class RefusedDocumentError extends Error {
@@ -35,26 +37,56 @@ export interface PreparedDocument {
   ready: Promise<{ loaded: PDFDocumentProxy; firstPage: PDFPageProxy; reading: ColumnReading | undefined; column: TextColumn | undefined }>;
   /** Ends the preparation and frees the document; settles once pdf.js has let go of its worker. */
   stop(): Promise<void>;
+  /** Page 1 is drawn: the rest of the file may come now. */
+  drawn(): void;
 }
 
 /**
- * Starts on `url` as far as the first drawing needs, without a view. pdf.js fetches the file
- * itself, streaming, and asks for the ranges it needs first (the cross-reference at the end,
- * page 1) on the side: no request of ours ahead of it, no copy of the bytes on this thread.
+ * Starts on `url` as far as the first drawing needs, without a view. The file is read by
+ * ranges of our own (byte_ranges.ts), its first and last chunks at once; no copy of a large
+ * file's bytes is made on this thread.
  */
 export function prepareDocument(lib: PdfLib, url: string, worker: PDFWorker, options: PdfEngineOptions): PreparedDocument {
-  const task = lib.getDocument({ url, worker, ...documentOptions(lib, options, url) });
   const life = new AbortController();
-  // A locked document is a failure: nobody here knows its password.
-  const refused = new Promise<never>((_, reject) => {
-    task.onPassword = () => reject(new RefusedDocumentError('the document is password-protected'));
-  });
+  let task: PDFDocumentLoadingTask | undefined;
+  const failed = Promise.withResolvers<never>();
+  failed.promise.catch(() => {});
+  let shown = false;
+  let told = false;
+  // A range that fails before page 1 is ready fails the opening; later, the pages it held stay
+  // blank, and the console says so once.
+  const lateFailure = (error: unknown) => {
+    if (!shown) failed.reject(error);
+    else if (!told) {
+      told = true;
+      console.error(`${url} could not be read in full: ${errorText(error, { named: true })}`);
+    }
+  };
+  let source: DocumentSource | undefined;
+  let drawn = false;
   const ready = (async () => {
-    const loaded = await Promise.race([task.promise, refused]);
+    // The offline worker keeps a chapter from pdf.js's own request for the whole file, and
+    // shares that one download with every range: under it, pdf.js reads the file itself.
+    source = offlineWorkerActive() ? undefined : await openSource(lib.PDFDataRangeTransport, url, documentChunkBytes, life.signal, lateFailure);
+    life.signal.throwIfAborted();
+    const loading = lib.getDocument({
+      ...(source ?? { url, disableStream: true }),
+      worker,
+      ...documentOptions(lib, options, url),
+    });
+    task = loading;
+    // A locked document is a failure: nobody here knows its password.
+    const refused = new Promise<never>((_, reject) => {
+      loading.onPassword = () => reject(new RefusedDocumentError('the document is password-protected'));
+    });
+    const loaded = await Promise.race([loading.promise, refused, failed.promise]);
     stage('document');
     const known = rememberedColumn(url);
     const pageOne = loaded.getPage(1);
-    const [firstPage, stated] = await Promise.all([pageOne, known === undefined ? statedColumn(loaded, pageOne) : undefined]);
+    const [firstPage, stated] = await Promise.race([
+      Promise.all([pageOne, known === undefined ? statedColumn(loaded, pageOne) : undefined]),
+      failed.promise,
+    ]);
     // The text column decides the scale page 1 is drawn at, so page 1's text is read first,
     // unless the document says where its column is (the reading then checks it once the view
     // is up) or an earlier opening of it found the column. When read first, its fonts serve
@@ -63,17 +95,28 @@ export function prepareDocument(lib: PdfLib, url: string, worker: PDFWorker, opt
     const column = stated ?? (reading ? await reading.start(firstPage, life.signal) : (known ?? undefined));
     // Where the opening's column came from.
     stage('column', stated ? 'stated' : reading ? 'read' : 'remembered');
+    shown = true;
+    if (drawn) source?.readRest?.();
     return { loaded, firstPage, reading, column };
   })();
   ready.catch(() => {});
   return {
     ready,
+    drawn() {
+      if (drawn) return;
+      drawn = true;
+      if (shown) source?.readRest?.();
+    },
     stop() {
       life.abort();
-      // Destroying the task also destroys its document and aborts a fetch still running.
-      return task.destroy().catch(() => {});
+      // Destroying the task also destroys its document.
+      return task ? task.destroy().catch(() => {}) : Promise.resolve();
     },
   };
+}
+
+function offlineWorkerActive(): boolean {
+  return typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
 }
 
 /** A session, and when pdf.js has let go of the worker it was given. */
@@ -137,6 +180,7 @@ export function openDocument(
     await first.draw();
     if (signal.aborted) return;
     stage('painted');
+    prepared.drawn();
     request.onFirstPage();
     // After the frame that shows page 1.
     requestAnimationFrame(() =>

@@ -74,6 +74,14 @@ export const quietL10n = {
   resume: () => {},
 };
 
+/**
+ * Documents are read in chunks of this size (byte_ranges.ts), the parts page 1 needs first; a
+ * file of one chunk or less comes in one read. Streaming a large file whole through the main thread, as
+ * pdf.js does by default, made a 12.7 MB book ready for page 1 at half the speed on a slowed
+ * phone (measured: 1302 against 674 ms); smaller chunks made a 1.5 MB chapter slower.
+ */
+export const documentChunkBytes = 1 << 20;
+
 export function documentOptions(lib: PdfLib, options: PdfEngineOptions, documentUrl: string): DocumentInitParameters {
   return {
     verbosity: lib.VerbosityLevel.ERRORS,
@@ -84,12 +92,7 @@ export function documentOptions(lib: PdfLib, options: PdfEngineOptions, document
     BinaryDataFactory: bundledDataFactory(documentUrl),
     cMapPacked: true,
     disableWorkerRendering: !options.workerRendering,
-    // A file over 2 MB is read by 1 MB ranges, the parts page 1 needs first; a smaller one in
-    // one read. Streaming a large file whole through this thread, as pdf.js does by default,
-    // made a 12.7 MB book ready for page 1 at half the speed on a slowed phone (measured:
-    // 1302 against 674 ms), and gained nothing for a small one.
-    disableStream: true,
-    rangeChunkSize: 1 << 20,
+    rangeChunkSize: documentChunkBytes,
   };
 }
 
