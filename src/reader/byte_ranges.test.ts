@@ -24,7 +24,7 @@ class FakeTransport {
   }
 }
 
-const file = Uint8Array.from({ length: 2600 }, (_, i) => i % 251);
+const file = Uint8Array.from({ length: 5000 }, (_, i) => i % 251);
 
 /** A server holding `file`; `ranges: false` ignores Range headers. */
 function serve({ ranges = true, status = 200, failFrom }: { ranges?: boolean; status?: number; failFrom?: number } = {}) {
@@ -58,7 +58,7 @@ describe('totalLength', () => {
 
 describe('openSource', () => {
   it.each([
-    ['a file of one chunk or less', { ranges: true }, 4096],
+    ['a file of one chunk or less', { ranges: true }, 8192],
     ['a server that ignores ranges', { ranges: false }, 1024],
   ])('%s comes whole in one request', async (_, server, chunk) => {
     const asked = serve(server);
@@ -67,22 +67,28 @@ describe('openSource', () => {
     expect(asked).toHaveLength(1);
   });
 
-  it('a larger file: the first chunk handed over, the last asked for at once and given when pdf.js asks', async () => {
+  it('a larger file: the first chunk handed over, the last asked for at once and given when pdf.js asks, the middle after', async () => {
     const asked = serve();
     const source = await open(1024);
     const transport = source.range as unknown as FakeTransport;
-    expect([transport.length, transport.initialData.length, transport.progressiveDone]).toEqual([2600, 1024, false]);
-    expect(asked).toEqual(['bytes=0-1023', 'bytes=1024-2599']);
-    transport.requestDataRange(1024, 2600);
+    expect([transport.length, transport.initialData.length, transport.progressiveDone]).toEqual([5000, 1024, false]);
+    // pdf.js reads the last 1024 bytes first: the chunks they fall in.
+    expect(asked).toEqual(['bytes=0-1023', 'bytes=3072-4999']);
+    transport.requestDataRange(3072, 5000);
     transport.requestDataRange(0, 1024);
-    await vi.waitFor(() => expect(transport.received).toEqual([[1024, 1576], [0, 1024]]));
-    expect(asked).toEqual(['bytes=0-1023', 'bytes=1024-2599', 'bytes=0-1023']);
+    await vi.waitFor(() =>
+      expect(transport.received).toEqual([
+        [3072, 1928],
+        [0, 1024],
+      ]),
+    );
+    expect(asked).toEqual(['bytes=0-1023', 'bytes=3072-4999', 'bytes=0-1023']);
 
-    // Once page 1 is drawn, the rest follows in order in one request.
+    // Once page 1 is drawn, the middle follows in order in one request; the last chunk is not read again.
     source.readRest?.();
     await vi.waitFor(() => expect(transport.finished).toBe(true));
-    expect(transport.streamed).toBe(2600 - 1024);
-    expect(asked.at(-1)).toBe('bytes=1024-2599');
+    expect(transport.streamed).toBe(3072 - 1024);
+    expect(asked.at(-1)).toBe('bytes=1024-3071');
   });
 
   it('a failed answer fails the opening with its status; a later failed range goes to the late-failure handler', async () => {
@@ -93,7 +99,7 @@ describe('openSource', () => {
     serve({ failFrom: 1024 });
     const late = vi.fn();
     const transport = (await open(1024, late)).range as unknown as FakeTransport;
-    transport.requestDataRange(1024, 2600);
+    transport.requestDataRange(3072, 5000);
     await vi.waitFor(() => expect(late).toHaveBeenCalledWith(expect.any(TypeError)));
     expect(transport.received).toEqual([]);
   });

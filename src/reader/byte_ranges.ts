@@ -74,13 +74,14 @@ export async function openSource(
       },
     );
   };
-  // The rest in one request, after what the opening needed: pages read later are there when
-  // asked for, and a page asked for before its turn still comes by a range of its own.
+  // The rest up to the last chunk (already read) in one request, after what the opening needed:
+  // pages read later are there when asked for, and a page asked for before its turn still
+  // comes by a range of its own.
   const readRest = () => {
     void (async () => {
-      const reader = (await ask(url, signal, chunkSize, total)).body?.getReader();
-      if (!reader) return;
+      const reader = tailBegin > chunkSize ? (await ask(url, signal, chunkSize, tailBegin)).body?.getReader() : undefined;
       for (;;) {
+        if (!reader) break;
         const { value, done } = await reader.read();
         if (done || signal.aborted) break;
         transport.onDataProgressiveRead(value);
