@@ -13,7 +13,6 @@ export { probeHostName };
 export function warmUpProbe(): void {
   preconnect(probeHostName);
   connectivityService.prepare?.();
-
 }
 
 function isLink(linkType: string | null | undefined): boolean {

@@ -86,9 +86,10 @@ describe('openSource', () => {
 
     // Once page 1 is drawn, the middle follows in order in one request; the last chunk is not read again.
     source.readRest?.();
+    source.readRest?.();
     await vi.waitFor(() => expect(transport.finished).toBe(true));
     expect(transport.streamed).toBe(3072 - 1024);
-    expect(asked.at(-1)).toBe('bytes=1024-3071');
+    expect(asked.slice(3)).toEqual(['bytes=1024-3071']);
   });
 
   it('a failed answer fails the opening with its status; a later failed range goes to the late-failure handler', async () => {

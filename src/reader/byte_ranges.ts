@@ -12,7 +12,7 @@ export class UnexpectedResponseError extends Error {
 
 /**
  * What pdf.js is given: the whole file, or a transport that fetches the ranges it asks for and,
- * once `readRest` is called, reads the rest of the file in order behind them.
+ * once `readRest` is called (again is a no-op), reads the rest of the file in order behind them.
  */
 export type DocumentSource =
   | { data: Uint8Array; range?: undefined; readRest?: undefined }
@@ -57,14 +57,14 @@ export async function openSource(
   const load = (begin: number, end: number) => ask(url, signal, begin, end).then((r) => bytesOf(r, begin, end));
   // pdf.js reads the last 1024 bytes first, asking for the chunks they fall in.
   const tailBegin = Math.floor((total - 1024) / chunkSize) * chunkSize;
-  const ahead = new Map([[tailBegin, load(tailBegin, total)]]);
-  for (const pending of ahead.values()) pending.catch(() => {});
+  let tail: Promise<Uint8Array> | undefined = load(tailBegin, total);
+  tail.catch(() => {});
 
   const first = await bytesOf(head, 0, chunkSize);
   const transport = new Transport(total, first, false);
   transport.requestDataRange = (begin: number, end: number) => {
-    const early = end === total ? ahead.get(begin) : undefined;
-    ahead.delete(begin);
+    const early = begin === tailBegin && end === total ? tail : undefined;
+    if (early) tail = undefined;
     (early ?? load(begin, end)).then(
       (chunk) => {
         if (!signal.aborted) transport.onDataRange(begin, chunk);
@@ -77,14 +77,16 @@ export async function openSource(
   // The rest up to the last chunk (already read) in one request, after what the opening needed:
   // pages read later are there when asked for, and a page asked for before its turn still
   // comes by a range of its own.
+  let resting = false;
   const readRest = () => {
+    if (resting) return;
+    resting = true;
     void (async () => {
-      const reader = tailBegin > chunkSize ? (await ask(url, signal, chunkSize, tailBegin)).body?.getReader() : undefined;
-      for (;;) {
-        if (!reader) break;
-        const { value, done } = await reader.read();
-        if (done || signal.aborted) break;
-        transport.onDataProgressiveRead(value);
+      if (tailBegin > chunkSize) {
+        const reader = (await ask(url, signal, chunkSize, tailBegin)).body?.getReader();
+        for (let part = await reader?.read(); part && !part.done && !signal.aborted; part = await reader?.read()) {
+          transport.onDataProgressiveRead(part.value);
+        }
       }
       if (!signal.aborted) transport.onDataProgressiveDone();
     })().catch(() => {

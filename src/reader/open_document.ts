@@ -37,14 +37,14 @@ export interface PreparedDocument {
   ready: Promise<{ loaded: PDFDocumentProxy; firstPage: PDFPageProxy; reading: ColumnReading | undefined; column: TextColumn | undefined }>;
   /** Ends the preparation and frees the document; settles once pdf.js has let go of its worker. */
   stop(): Promise<void>;
-  /** Page 1 is drawn: the rest of the file may come now. */
+  /** Page 1 is drawn (so `ready` has settled): the rest of the file may come now. */
   drawn(): void;
 }
 
 /**
  * Starts on `url` as far as the first drawing needs, without a view. The file is read by
- * ranges of our own (byte_ranges.ts), its first and last chunks at once; no copy of a large
- * file's bytes is made on this thread.
+ * ranges of our own (byte_ranges.ts): its first chunk at once, its last right after, the rest
+ * once page 1 is drawn.
  */
 export function prepareDocument(lib: PdfLib, url: string, worker: PDFWorker, options: PdfEngineOptions): PreparedDocument {
   const life = new AbortController();
@@ -63,7 +63,6 @@ export function prepareDocument(lib: PdfLib, url: string, worker: PDFWorker, opt
     }
   };
   let source: DocumentSource | undefined;
-  let drawn = false;
   const ready = (async () => {
     // The offline worker keeps a chapter from pdf.js's own request for the whole file, and
     // shares that one download with every range: under it, pdf.js reads the file itself.
@@ -96,17 +95,12 @@ export function prepareDocument(lib: PdfLib, url: string, worker: PDFWorker, opt
     // Where the opening's column came from.
     stage('column', stated ? 'stated' : reading ? 'read' : 'remembered');
     shown = true;
-    if (drawn) source?.readRest?.();
     return { loaded, firstPage, reading, column };
   })();
   ready.catch(() => {});
   return {
     ready,
-    drawn() {
-      if (drawn) return;
-      drawn = true;
-      if (shown) source?.readRest?.();
-    },
+    drawn: () => source?.readRest?.(),
     stop() {
       life.abort();
       // Destroying the task also destroys its document.

@@ -76,9 +76,9 @@ export const quietL10n = {
 
 /**
  * Documents are read in chunks of this size (byte_ranges.ts), the parts page 1 needs first; a
- * file of one chunk or less comes in one read. Streaming a large file whole through the main thread, as
- * pdf.js does by default, made a 12.7 MB book ready for page 1 at half the speed on a slowed
- * phone (measured: 1302 against 674 ms); smaller chunks made a 1.5 MB chapter slower.
+ * file of one chunk or less comes in one read. Streaming a large file whole through the main
+ * thread, as pdf.js does by default, made a 12.7 MB book ready for page 1 at half the speed on
+ * a slowed phone (measured: 1302 against 674 ms); smaller chunks made a 1.5 MB chapter slower.
  */
 export const documentChunkBytes = 1 << 20;
 
