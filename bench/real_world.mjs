@@ -1,7 +1,8 @@
 // Real-world documents benchmark: bytes a chapter costs on the wire, with and without the
-// offline worker; memory of a long picture-heavy book before it opens, at its end and after
-// back; and how long a quick chapter takes to parse after a slow one was left. Optionally
-// against an earlier commit, built from a worktree of its own.
+// offline worker; memory of a long picture-heavy book before it opens, at its end, after back
+// and once the browser is told memory is short; and how long a quick chapter takes to parse
+// after a slow one was left. Optionally against an earlier commit, built from a worktree of
+// its own.
 //
 //   node bench/real_world.mjs                   this checkout
 //   BENCH_BEFORE=<commit> node bench/real_world.mjs   and that commit, side by side
@@ -186,7 +187,11 @@ async function memory(browser, dir, swaps) {
     const atEnd = await sample();
     await back(page);
     const afterBack = await sample();
-    return { before, atEnd, afterBack };
+    // What the browser keeps after back (decoded images, tiles, freed pages) it gives up when
+    // the system runs short; a phone's WebView gets the same signal.
+    await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+    const afterPressure = await sample();
+    return { before, atEnd, afterBack, afterPressure };
   } finally {
     await context.close();
     await server.close();
@@ -270,8 +275,14 @@ async function main() {
   console.log('');
   line(`Memory, 300-page picture book (${mb(long.length)} MB)`, ...rows.flatMap((r) => [`${r.name}: renderer RSS MB`, 'page heap MB', 'pdf.js workers']));
   line('---', ...rows.flatMap(() => ['---:', '---:', '---:']));
-  for (const at of ['before', 'atEnd', 'afterBack']) {
-    line({ before: 'before opening', atEnd: 'scrolled to the end', afterBack: 'after back' }[at], ...rows.flatMap((r) => [mb(r.mem[at].rss), mb(r.mem[at].heap), r.mem[at].workers]));
+  const memoryRows = {
+    before: 'before opening',
+    atEnd: 'scrolled to the end',
+    afterBack: 'after back',
+    afterPressure: 'then a critical memory-pressure signal',
+  };
+  for (const at of Object.keys(memoryRows)) {
+    line(memoryRows[at], ...rows.flatMap((r) => [mb(r.mem[at].rss), mb(r.mem[at].heap), r.mem[at].workers]));
   }
   console.log('');
   line('Quick chapter, opening to parsed (ms, median of 5)', ...rows.map((r) => r.name));
