@@ -79,8 +79,10 @@ export const quietL10n = {
  * file of one chunk or less comes in one read. Streaming a large file whole through the main
  * thread, as pdf.js does by default, made a 12.7 MB book ready for page 1 at half the speed on
  * a slowed phone (measured: 1302 against 674 ms); smaller chunks made a 1.5 MB chapter slower.
+ * At 2 MB every chapter the app ships (1.6 MB at most) comes in one read: its page 1 was drawn
+ * 54 ms sooner at full speed than in two reads of 1 MB chunks, the book's no later.
  */
-export const documentChunkBytes = 1 << 20;
+export const documentChunkBytes = 2 << 20;
 
 export function documentOptions(lib: PdfLib, options: PdfEngineOptions, documentUrl: string): DocumentInitParameters {
   return {
