@@ -51,12 +51,12 @@ export function prepareDocument(lib: PdfLib, url: string, worker: PDFWorker, opt
   let task: PDFDocumentLoadingTask | undefined;
   const failed = Promise.withResolvers<never>();
   failed.promise.catch(() => {});
-  let shown = false;
+  let readied = false;
   let told = false;
   // A range that fails before page 1 is ready fails the opening; later, the pages it held stay
   // blank, and the console says so once.
   const lateFailure = (error: unknown) => {
-    if (!shown) failed.reject(error);
+    if (!readied) failed.reject(error);
     else if (!told) {
       told = true;
       console.error(`${url} could not be read in full: ${errorText(error, { named: true })}`);
@@ -94,7 +94,7 @@ export function prepareDocument(lib: PdfLib, url: string, worker: PDFWorker, opt
     const column = stated ?? (reading ? await reading.start(firstPage, life.signal) : (known ?? undefined));
     // Where the opening's column came from.
     stage('column', stated ? 'stated' : reading ? 'read' : 'remembered');
-    shown = true;
+    readied = true;
     return { loaded, firstPage, reading, column };
   })();
   ready.catch(() => {});
