@@ -9,7 +9,8 @@
 //                                   machine within about 15 minutes)
 //   BENCH_COLUMNS=AF BENCH_NO_BUILD=1 BENCH_DEBUG=1 BENCH_FRAMES=/tmp/frames npm run bench
 //                                   while working: only some columns (A, B, F, S for the fling), the last build, every
-//                                   trial logged, every frame kept
+//                                   trial logged, every frame kept; BENCH_FLING=flicks or glide for one
+//                                   kind of fling only
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -269,6 +270,19 @@ class Bench {
     }
   }
 
+  /** The floor's time to draw `numbers` of `doc` from nothing at `cssWidth`, warm (floor.js). */
+  async restFloor(doc, numbers, cssWidth, mode) {
+    const s = await this.session(modes[mode].throttled);
+    try {
+      await s.page.goto(`${this.base}/pages/floor.html`);
+      await s.page.waitForFunction(() => window.benchReady === true, null, { timeout: 60_000 });
+      await pause(1000);
+      return await s.page.evaluate(([url, n, w]) => window.benchRest(url, n, w), [doc, numbers, cssWidth]);
+    } finally {
+      await s.close();
+    }
+  }
+
   /** One fixed loop on the main thread and in a worker, at full speed and throttled. */
   async calibrate(runs) {
     for (const mode of ['none', 'every']) {
@@ -282,11 +296,13 @@ class Bench {
   }
 
   /**
-   * Flings through the long chapter in three legs with a rest after each, every thread slowed:
-   * long tasks and frames with a blank page while moving, and how long a page stays blank
-   * once scrolling rests.
+   * Crosses the long chapter in three legs (to a third, two thirds, the end) with a rest after
+   * each, every thread slowed: long tasks and frames with a blank page while moving, and how
+   * long a page stays blank once scrolling rests. `flicks`: a finger flicks again and again and
+   * the last fling coasts to rest, as on a phone; `glide`: a scroll at a steady 20 000 px/s
+   * that stops dead, which no finger does, the worst case for drawing.
    */
-  async fling(chapter, mode) {
+  async fling(chapter, mode, kind) {
     const s = await this.session(modes[mode].throttled);
     const { page, cdp } = s;
     try {
@@ -303,13 +319,46 @@ class Bench {
       const scroller = this.visible(page).locator('.pdf-view__scroller');
       const height = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
       const pages = await scroller.evaluate((el) => el.querySelectorAll('.page').length);
+      const pageWidth = await scroller.evaluate((el) => el.querySelector('.page').getBoundingClientRect().width);
+      if (debug) await scroller.evaluate(watchDrawings);
       const cast = await screencast(cdp, cssWidth);
       const start = await page.evaluate(() => performance.now());
       const legs = [];
+      await scroller.evaluate((el) => {
+        el.addEventListener('scroll', () => {
+          window.benchLastScroll = performance.timeOrigin + performance.now();
+        });
+      });
       const targets = [height / 3, (2 * height) / 3, height];
       let at = 0;
       for (const target of targets) {
         const began = Date.now();
+        if (kind === 'flicks') {
+          // Each flick's fling carries a few thousand px; flicks in quick turn add up. The
+          // last one before the target coasts to rest on its own (or at the end).
+          for (let tries = 0; tries < 300 && at < target - flickCoastPx; tries++) {
+            await flick(cdp);
+            await pause(120);
+            at = await scroller.evaluate((el) => el.scrollTop);
+          }
+          if (target >= height) {
+            for (let tries = 0; tries < 20 && at < height - 2; tries++) {
+              await flick(cdp);
+              await pause(300);
+              at = await scroller.evaluate((el) => el.scrollTop);
+            }
+          }
+          const stopped = await page.waitForFunction(
+            () => window.benchLastScroll < performance.timeOrigin + performance.now() - 400 && window.benchLastScroll,
+            null,
+            { polling: 50, timeout: 30_000 },
+          );
+          at = await scroller.evaluate((el) => el.scrollTop);
+          const restedFrom = await stopped.jsonValue();
+          await pause(Math.max(0, restedFrom + 2500 - Date.now()));
+          legs.push({ began, stopped: restedFrom, rested: Date.now() });
+          continue;
+        }
         for (let tries = 0; tries < 20 && target - at > 10; tries++) {
           await cdp.send('Input.synthesizeScrollGesture', {
             x: cssWidth / 2,
@@ -334,9 +383,21 @@ class Bench {
       );
       const reached = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
       if (!(await s.check())) throw new Error('the page left the throttled process');
-      const blank = await blankFrames(frames, legs);
-      log(`fling ${mode}: ${pages} pages, ${height} px, end reached: ${reached}, ${frames.length} frames`);
-      return { pages, longTasks, reached, ...blank };
+      // The page position and the fast-scroll handle float over the pages' right side: ink
+      // there is no page's.
+      const inkRight = await this.visible(page)
+        .locator('.pdf-view')
+        .evaluate((view) => Math.min(...[...view.querySelectorAll('.pdf-view__position, .pdf-fast-scroll')].map((e) => e.getBoundingClientRect().left)));
+      const blank = await blankFrames(frames, legs, Math.min(inkRight, cssWidth) - 8);
+      if (debug) {
+        const drawings = await page.evaluate(() => window.benchDrawings);
+        legs.forEach((leg, i) => {
+          const near = drawings.filter(([t]) => t > leg.stopped - 1000 && t < leg.rested);
+          log(`  fling leg ${i + 1}: blank at rest ${ms(blank.legs[i])} ms; pages drawn (ms after it stopped): ${near.map(([t, n, what]) => `${n} ${what} ${ms(t - leg.stopped)}`).join(', ')}`);
+        });
+      }
+      log(`fling ${kind} ${mode}: ${pages} pages, ${height} px, end reached: ${reached}, ${frames.length} frames`);
+      return { pages, pageWidth, longTasks, reached, ...blank };
     } finally {
       await s.close();
     }
@@ -409,10 +470,46 @@ function initialScripts(appDir) {
   return { files: new Set(refs).size, gzip };
 }
 
-/** Page areas in a frame: runs of rows between the grey gaps, with whether each has ink. */
-function pageRuns(px) {
+/** Roughly how far one flick's fling coasts (CSS px), measured in this Chromium. */
+const flickCoastPx = 3000;
+
+/** A finger's flick up the screen, 500 px at 8000 px/s, lifted while moving. */
+async function flick(cdp) {
+  const from = 800;
+  const travel = 500;
+  const speed = 8000;
+  const steps = 6;
+  const base = Date.now() / 1000;
+  const touch = (type, y, at) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: cssWidth / 2, y, id: 1 }], timestamp: at });
+  await touch('touchStart', from, base);
+  for (let i = 1; i <= steps; i++) await touch('touchMove', from - (travel * i) / steps, base + (travel * i) / steps / speed);
+  await touch('touchEnd', undefined, base + travel / speed + 0.001);
+}
+
+/**
+ * In the page: when each page's drawing starts, when its canvas goes in, and when it is reset,
+ * in epoch ms, in `window.benchDrawings`.
+ */
+function watchDrawings(scroller) {
+  const drawings = [];
+  window.benchDrawings = drawings;
+  const now = () => performance.timeOrigin + performance.now();
+  const number = (node) => node.closest?.('.page')?.getAttribute('data-page-number');
+  new MutationObserver((changes) => {
+    for (const c of changes) {
+      if (c.type === 'attributes') drawings.push([now(), number(c.target), c.target.hasAttribute('data-loaded') ? 'started' : 'reset']);
+      else for (const node of c.addedNodes) if (node.nodeName === 'CANVAS') drawings.push([now(), number(c.target), 'shown']);
+    }
+  }).observe(scroller, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-loaded'] });
+}
+
+/**
+ * Page areas in a frame: runs of rows between the grey gaps, with whether each has ink left of
+ * `inkRight` (CSS px).
+ */
+function pageRuns(px, inkRight = cssWidth - 8) {
   const scale = px.width / cssWidth;
-  const ink = inkRows(px, Math.round(8 * scale), Math.round((cssWidth - 8) * scale));
+  const ink = inkRows(px, Math.round(8 * scale), Math.round(inkRight * scale));
   const top = Math.round(barPx * scale) + 2;
   const runs = [];
   let run;
@@ -432,28 +529,28 @@ function pageRuns(px) {
 }
 
 /** A page in view with none of its content: taller than any margin, no ink at all. */
-async function hasBlank(frame) {
-  const runs = pageRuns(await decode(frame));
+async function hasBlank(frame, inkRight) {
+  const runs = pageRuns(await decode(frame), inkRight);
   return runs.some((r) => r.height > 110 && !r.ink);
 }
 
-async function blankFrames(frames, legs) {
+async function blankFrames(frames, legs, inkRight) {
   let moving = 0;
   let blankMoving = 0;
-  let blankAtRest = 0;
+  const atRest = [];
   for (const leg of legs) {
     const during = frames.filter((f) => f.at >= leg.began && f.at < leg.stopped);
     moving += during.length;
-    for (const f of during) if (await hasBlank(f)) blankMoving++;
+    for (const f of during) if (await hasBlank(f, inkRight)) blankMoving++;
     // Blank once at rest: from the time the fling ended to the end of the last blank frame.
     const rest = frames.filter((f) => f.at >= leg.stopped && f.at < leg.rested);
     let lastBlankEnd = leg.stopped;
     for (let i = 0; i < rest.length; i++) {
-      if (await hasBlank(rest[i])) lastBlankEnd = rest[i + 1]?.at ?? leg.rested;
+      if (await hasBlank(rest[i], inkRight)) lastBlankEnd = rest[i + 1]?.at ?? leg.rested;
     }
-    blankAtRest = Math.max(blankAtRest, lastBlankEnd - leg.stopped);
+    atRest.push(lastBlankEnd - leg.stopped);
   }
-  return { moving, blankMoving, blankAtRest };
+  return { moving, blankMoving, blankAtRest: Math.max(0, ...atRest), legs: atRest };
 }
 
 async function main() {
@@ -511,7 +608,13 @@ async function main() {
     log(`calibration: main ${cal.main.map(ms).join(' -> ')} ms, worker ${cal.worker.map(ms).join(' -> ')} ms`);
     for (const c of cells) log(`${c.mode} ${c.key}: A ${c.A.map(ms).join(' ')} | B ${c.B.map(ms).join(' ')} | F ${c.F.map(ms).join(' ')}`);
     log('flinging');
-    const fling = columns.includes('S') ? await bench.fling(docs.book.chapter, 'every') : { pages: 0, longTasks: [] };
+    const flings = [];
+    const restFloor = [];
+    if (columns.includes('S')) {
+      for (const kind of (process.env.BENCH_FLING ?? 'flicks,glide').split(',')) flings.push({ kind, ...(await bench.fling(docs.book.chapter, 'every', kind)) });
+      for (let t = 0; t < Math.min(trials, 3); t++) restFloor.push(await bench.restFloor(docs.book.url, [299, 300], flings[0].pageWidth, 'every'));
+      log(`rest floor: ${restFloor.map(ms).join(' ')} ms`);
+    }
 
     const rows = [];
     const table = (head, ...body) => {
@@ -551,16 +654,21 @@ async function main() {
     );
     table(
       [`Fling through the ${docs.book.label}, ${modes.every.label}`, 'long tasks', 'longest (ms)', 'frames with a blank page, moving', 'longest blank at rest (ms)'],
-      [
-        'three legs at 20 000 px/s, 2.5 s rest after each',
+      ...flings.map((fling) => [
+        fling.kind === 'flicks' ? 'flicks, each fling coasting to rest, three legs' : 'steady 20 000 px/s stopping dead, three legs',
         fling.longTasks.length,
         fling.longTasks.length ? ms(Math.max(...fling.longTasks)) : '–',
         `${fling.blankMoving} of ${fling.moving}`,
-        ms(fling.blankAtRest),
-      ],
+        `${ms(fling.blankAtRest)} (legs ${fling.legs.map(ms).join(', ')})`,
+      ]),
     );
     console.log(rows.join('\n'));
-    if (!fling.reached) console.log('\nNote: the fling did not reach the end of the book.');
+    if (restFloor.length) {
+      console.log(
+        `\nFloor at the end of the book: a warm pdf.js draws its last two pages (299, 300, both in view there) from nothing, ${flings[0].pageWidth.toFixed(0)} CSS px wide, in its renderer worker, ${modes.every.label}: ${ms(median(restFloor))} ms (median of ${restFloor.length}).`,
+      );
+    }
+    for (const fling of flings) if (!fling.reached) console.log(`\nNote: the ${fling.kind} did not reach the end of the book.`);
     console.log(
       '\nF draws page 1 in pdf.js\'s renderer worker (OffscreenCanvas), as the app does; B draws on the main thread, as it comes.' +
         '\nTargets: A/F ≤ 1.15 and A/B ≤ 0.5 in every row; covers on the first frames of the slide in every trial;' +

@@ -31,3 +31,25 @@ button.addEventListener('click', async () => {
   await task.promise;
   performance.mark('pdf-first-page');
 });
+
+// The least a reader can do once a fling stops dead on pages it has not drawn: those pages, by
+// the same warm pdf.js (page 1 drawn first), drawn together at `cssWidth` CSS px wide. Resolves
+// with the milliseconds from asking to the last one drawn.
+window.benchRest = async (url, numbers, cssWidth) => {
+  const task = getDocument({ url, worker });
+  const doc = await task.promise;
+  const draw = async (page) => {
+    const viewport = page.getViewport({ scale: (cssWidth / page.view[2]) * devicePixelRatio });
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.floor(viewport.width);
+    canvas.height = Math.floor(viewport.height);
+    await page.render({ canvas, viewport }).promise;
+  };
+  await draw(await doc.getPage(1));
+  const pages = await Promise.all(numbers.map((n) => doc.getPage(n)));
+  const start = performance.now();
+  await Promise.all(pages.map(draw));
+  const spent = performance.now() - start;
+  await task.destroy();
+  return spent;
+};
