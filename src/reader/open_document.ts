@@ -8,7 +8,9 @@ import { attachZoomGestures } from './gestures';
 import {
   cachedPageViews,
   clearDocument,
+  isDrawing,
   pageView,
+  type PageViewState,
   type RenderedPageView,
   setInitialScale,
   viewerOptions,
@@ -255,6 +257,9 @@ export function openDocument(
           first?.discard();
           first = undefined;
         }
+        // The viewer would start the next page once this one's text and links are laid out
+        // too; the renderer worker can draw it meanwhile.
+        if (!coarse) made.forceRendering(null);
       },
       { signal },
     );
@@ -264,6 +269,7 @@ export function openDocument(
     eventBus.on(
       'updateviewarea',
       () => {
+        stopFarDrawings(made);
         clearTimeout(rest);
         rest = setTimeout(() => !signal.aborted && releaseFarPages(made), releaseAfterMs);
       },
@@ -322,11 +328,21 @@ function labelPages(viewer: PDFViewer) {
  * drawn again if they come back.
  */
 function releaseFarPages(viewer: PDFViewer) {
+  for (const view of farPageViews(viewer)) if (view.canvas) view.destroy();
+}
+
+/**
+ * A page scrolled past goes on being drawn, and every drawing shares the renderer worker: the
+ * page scrolling stops on would wait for the pages before it. Those drawings stop as their
+ * pages leave, and start again if they come back.
+ */
+function stopFarDrawings(viewer: PDFViewer) {
+  for (const view of farPageViews(viewer)) if (isDrawing(view)) view.destroy();
+}
+
+/** The kept page views outside the pages in view and one on either side. */
+function farPageViews(viewer: PDFViewer): PageViewState[] {
   const visible = visiblePageRange(viewer);
-  if (!visible) return;
-  const low = visible.first - 1;
-  const high = visible.last + 1;
-  for (const view of cachedPageViews(viewer)) {
-    if ((view.id < low || view.id > high) && view.canvas) view.destroy();
-  }
+  if (!visible) return [];
+  return [...cachedPageViews(viewer)].filter((view) => view.id < visible.first - 1 || view.id > visible.last + 1);
 }

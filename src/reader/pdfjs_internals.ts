@@ -13,8 +13,13 @@ export interface PageViewState {
   scale: number;
   canvas: unknown;
   div: HTMLDivElement;
+  /** 6.5.438 RenderingStates: 0 initial, 1 running, 2 paused, 3 finished. */
+  renderingState: number;
   destroy(): void;
 }
+
+/** Whether a page view has a drawing under way (running, or paused by the viewer's queue). */
+export const isDrawing = (view: PageViewState) => view.renderingState === 1 || view.renderingState === 2;
 
 /** What a `pagerendered` event carries as its source. */
 export interface RenderedPageView {
