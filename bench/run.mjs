@@ -610,9 +610,10 @@ async function main() {
     log('flinging');
     const flings = [];
     const restFloor = [];
+    const lastTwo = [book.pages - 1, book.pages];
     if (columns.includes('S')) {
       for (const kind of (process.env.BENCH_FLING ?? 'flicks,glide').split(',')) flings.push({ kind, ...(await bench.fling(docs.book.chapter, 'every', kind)) });
-      for (let t = 0; t < Math.min(trials, 3); t++) restFloor.push(await bench.restFloor(docs.book.url, [299, 300], flings[0].pageWidth, 'every'));
+      for (let t = 0; t < Math.min(trials, 3); t++) restFloor.push(await bench.restFloor(docs.book.url, lastTwo, flings[0].pageWidth, 'every'));
       log(`rest floor: ${restFloor.map(ms).join(' ')} ms`);
     }
 
@@ -665,7 +666,7 @@ async function main() {
     console.log(rows.join('\n'));
     if (restFloor.length) {
       console.log(
-        `\nFloor at the end of the book: a warm pdf.js draws its last two pages (299, 300, both in view there) from nothing, ${flings[0].pageWidth.toFixed(0)} CSS px wide, in its renderer worker, ${modes.every.label}: ${ms(median(restFloor))} ms (median of ${restFloor.length}).`,
+        `\nFloor at the end of the book: a warm pdf.js draws its last two pages (${lastTwo.join(', ')}, both in view there) from nothing, ${flings[0].pageWidth.toFixed(0)} CSS px wide, in its renderer worker, ${modes.every.label}: ${ms(median(restFloor))} ms (median of ${restFloor.length}).`,
       );
     }
     for (const fling of flings) if (!fling.reached) console.log(`\nNote: the ${fling.kind} did not reach the end of the book.`);
