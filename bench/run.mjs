@@ -324,11 +324,14 @@ class Bench {
       const cast = await screencast(cdp, cssWidth);
       const start = await page.evaluate(() => performance.now());
       const legs = [];
-      await scroller.evaluate((el) => {
-        el.addEventListener('scroll', () => {
-          window.benchLastScroll = performance.timeOrigin + performance.now();
+      // A flick's fling ends on its own: the last scroll event tells when.
+      if (kind === 'flicks') {
+        await scroller.evaluate((el) => {
+          el.addEventListener('scroll', () => {
+            window.benchLastScroll = performance.timeOrigin + performance.now();
+          });
         });
-      });
+      }
       const targets = [height / 3, (2 * height) / 3, height];
       let at = 0;
       for (const target of targets) {

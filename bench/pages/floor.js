@@ -15,18 +15,21 @@ worker.promise.then(() => {
   window.benchReady = true;
 });
 
+/** Starts drawing `page` into `canvas`, `cssWidth` CSS px wide at the screen's density. */
+function render(page, canvas, cssWidth) {
+  const viewport = page.getViewport({ scale: (cssWidth / page.view[2]) * devicePixelRatio });
+  canvas.width = Math.floor(viewport.width);
+  canvas.height = Math.floor(viewport.height);
+  return page.render({ canvas, viewport });
+}
+
 button.addEventListener('click', async () => {
   button.remove();
   const url = new URLSearchParams(location.search).get('file');
   const doc = await getDocument({ url, worker }).promise;
   performance.mark('floor:document');
   const page = await doc.getPage(1);
-  const canvas = document.getElementById('page');
-  const cssWidth = document.documentElement.clientWidth;
-  const viewport = page.getViewport({ scale: (cssWidth / page.view[2]) * devicePixelRatio });
-  canvas.width = Math.floor(viewport.width);
-  canvas.height = Math.floor(viewport.height);
-  const task = page.render({ canvas, viewport });
+  const task = render(page, document.getElementById('page'), document.documentElement.clientWidth);
   window.benchWorkerRendering = task.isWorkerRendering;
   await task.promise;
   performance.mark('pdf-first-page');
@@ -38,13 +41,7 @@ button.addEventListener('click', async () => {
 window.benchRest = async (url, numbers, cssWidth) => {
   const task = getDocument({ url, worker });
   const doc = await task.promise;
-  const draw = async (page) => {
-    const viewport = page.getViewport({ scale: (cssWidth / page.view[2]) * devicePixelRatio });
-    const canvas = document.createElement('canvas');
-    canvas.width = Math.floor(viewport.width);
-    canvas.height = Math.floor(viewport.height);
-    await page.render({ canvas, viewport }).promise;
-  };
+  const draw = (page) => render(page, document.createElement('canvas'), cssWidth).promise;
   await draw(await doc.getPage(1));
   const pages = await Promise.all(numbers.map((n) => doc.getPage(n)));
   const start = performance.now();
