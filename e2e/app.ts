@@ -65,10 +65,20 @@ export async function launch(page: Page): Promise<void> {
   await expectTitle(page, 'Quorvane');
 }
 
+/**
+ * A card of the top page by its accessible name. A chapter card is named by the chapter's title;
+ * "Chapter n" stands for the n-th card of a subject screen, for tests that care only where it is.
+ */
+export function card(page: Page, name: string): Locator {
+  const chapter = /^Chapter (\d+)$/.exec(name);
+  if (chapter) return topPage(page).locator('.study-cell').nth(Number(chapter[1]) - 1);
+  return topPage(page).getByRole('button', { name, exact: true });
+}
+
 /** Taps a card of the top page and waits until the page it opens has come in. */
 export async function tapCard(page: Page, name: string): Promise<void> {
   const depth = await settledDepth(page);
-  await topPage(page).getByRole('button', { name, exact: true }).tap();
+  await card(page, name).tap();
   await expectSettled(page, depth + 1, `after tapping ${name}`);
 }
 

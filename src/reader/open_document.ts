@@ -1,10 +1,12 @@
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFPageProxy, PDFWorker } from 'pdfjs-dist';
 import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import type { PdfEngineOptions, PdfOpenRequest, PdfSession } from './contract';
+import { readingText } from './accessible_text';
 import { ColumnReading, columnMoved, rememberColumn, rememberedColumn, statedColumn } from './column_reading';
 import { FirstPage } from './first_page';
 import { fit as fitOf, initialFit, watchWidth, zoomTarget } from './fit';
 import { attachZoomGestures } from './gestures';
+import { attachDesktopZoom } from './keyboard';
 import {
   cachedPageViews,
   clearDocument,
@@ -215,12 +217,13 @@ export function openDocument(
     viewer = made;
     linkService.setViewer(made);
     const fit = fitOf(container, made, lib.PixelsPerInch.PDF_TO_CSS_UNITS, column);
+    const text = readingText(made, loaded, container, signal);
 
     eventBus.on(
       'pagesinit',
       () => {
         fit.apply(fit.mode === 'column' ? 'column' : 'page');
-        labelPages(made);
+        text.pagesReady();
         stage('view');
         request.onViewCreated(made.pagesCount);
         confirmColumn();
@@ -291,7 +294,9 @@ export function openDocument(
       { passive: true, signal },
     );
     watchWidth(container, fit, signal);
-    attachZoomGestures(container, zoomTarget(container, made, fit), signal);
+    const zoom = zoomTarget(container, made, fit);
+    attachZoomGestures(container, zoom, signal);
+    attachDesktopZoom(container, zoom, signal);
 
     linkService.setDocument(loaded);
     made.setDocument(loaded);
@@ -314,12 +319,6 @@ export function openDocument(
 /** Whether a page view drawn at `sx` canvas px per CSS px was drawn below the device's density. */
 export function isCoarse(sx: number | undefined, devicePixelRatio: number): boolean {
   return sx !== undefined && sx < (devicePixelRatio || 1) * 0.95;
-}
-
-function labelPages(viewer: PDFViewer) {
-  for (let i = 0; i < viewer.pagesCount; i++) {
-    pageView(viewer, i)?.div.setAttribute('aria-label', `Page ${i + 1}`);
-  }
 }
 
 /**

@@ -140,13 +140,13 @@ describe('PdfView', () => {
     expect(openings).toEqual([]);
   });
 
-  it('shows the page position while scrolling and hides it a second after the last scroll', async () => {
+  it('shows the page position while scrolling, silently, and hides it a second after the last scroll', async () => {
     vi.useFakeTimers();
     const { container } = render(view());
     await act(async () => {});
     const { request } = openings[0];
     act(() => request.onFirstPage());
-    const position = () => container.querySelector('[role="status"]');
+    const position = () => container.querySelector('.pdf-view > .pdf-view__position');
     expect(position()).toBeNull();
 
     act(() => request.onScroll(2, 14));
@@ -154,6 +154,9 @@ describe('PdfView', () => {
     act(() => request.onScroll(3, 14));
     expect(position()?.textContent).toBe('3 / 14');
     expect(position()?.hasAttribute('data-shown')).toBe(true);
+    // The handle says the page; the pill is for the eyes alone.
+    expect(position()?.getAttribute('aria-hidden')).toBe('true');
+    expect(position()?.closest('[aria-live], [role="status"]')).toBeNull();
     act(() => vi.advanceTimersByTime(pageIndicatorMs - 1));
     expect(position()?.hasAttribute('data-shown')).toBe(true);
     act(() => vi.advanceTimersByTime(1));

@@ -6,6 +6,7 @@ import type { PdfSession } from './contract';
 import { FastScroll } from './fast_scroll';
 import { featureGapsHere } from './features';
 import { documentUrl } from './document_url';
+import { takeKeyboard } from './keyboard';
 import { loadPdfEngine } from './loader';
 import './view.css';
 
@@ -79,6 +80,7 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
             // would wait for React's own task, which the viewer's set-up can come before.
             // React's render below then removes the spinner for good.
             root.current?.setAttribute('data-state', 'ready');
+            takeKeyboard(container);
             setPhase('ready');
             requestAnimationFrame(() => {
               if (closed) return;
@@ -121,17 +123,19 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
 
   return (
     <div ref={root} className="pdf-view" data-state={phase} style={style}>
-      <div ref={scroller} className="pdf-view__scroller" aria-hidden={phase !== 'ready'}>
+      {/* biome-ignore lint/a11y: a region named by the document's own title (accessible_text.ts); it scrolls, so it is a tab stop */}
+      <div ref={scroller} className="pdf-view__scroller" role="region" tabIndex={0} aria-hidden={phase !== 'ready'}>
         <div className="pdfViewer" />
       </div>
       {phase === 'preparing' && (
         <div className="pdf-view__progress">
-          <Spinner />
+          <Spinner label="Opening the chapter" />
         </div>
       )}
       {position && (
-        // While the handle is dragged, its own pill tells the page.
-        <div className="pdf-view__position" data-shown={position.shown && !seeking ? '' : undefined} role="status" aria-live="polite">
+        // While the handle is dragged, its own pill tells the page. Silent: the handle says the page
+        // to a screen reader, and a position spoken at every page of a scroll helps nobody.
+        <div className="pdf-view__position" data-shown={position.shown && !seeking ? '' : undefined} aria-hidden="true">
           {`${position.page} / ${position.pages}`}
         </div>
       )}

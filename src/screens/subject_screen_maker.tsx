@@ -8,7 +8,7 @@ import { type GatedCard, GatedScreen } from './gated_screen';
 export function subjectScreen(screenClass: SubjectClass): FC {
   const entry = subject(screenClass);
   const cards: readonly GatedCard[] = entry.chapters.map((c) => ({
-    label: `Chapter ${c.number}`,
+    label: c.title,
     image: c.coverImage,
     opens: chapterScreens[c.screenClass],
     // The document's bytes start on their way while the screen is pushed.
