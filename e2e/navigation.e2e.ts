@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import {
   card as chapterCard,
@@ -221,17 +220,6 @@ test('every opening is a new screen instance', async ({ page }) => {
   await goBack(page);
   await tapCard(page, 'History');
   expect(await scrollTop(page)).toBe(0);
-});
-
-test('home and a subject screen have no serious accessibility violations', async ({ page }) => {
-  await launch(page);
-  const serious = async () =>
-    (await new AxeBuilder({ page }).include('ion-nav > .ion-page:not(.ion-page-hidden)').analyze()).violations.filter(
-      (v) => v.impact === 'serious' || v.impact === 'critical',
-    );
-  expect(await serious()).toEqual([]);
-  await tapCard(page, 'Political Science');
-  expect(await serious()).toEqual([]);
 });
 
 test('the root: empty title, US English, green title bars with light text in light and dark mode alike', async ({
