@@ -133,8 +133,8 @@ type Move = 'card' | 'title bar' | 'browser' | 'Android';
 /**
  * Makes `first` move, then `second` in the same task as the pages start moving (the page
  * coming in or back shows): a user's second tap landing inside the first one's transition,
- * however slow the machine. A card is History's second chapter on the top page, or its third on the page
- * coming back.
+ * however slow the machine. A card is Geography's second chapter on the top page, or its third
+ * on the page coming back.
  */
 function overlap(page: Page, first: Move, second: Move): Promise<void> {
   return page.evaluate(
@@ -159,11 +159,11 @@ function overlap(page: Page, first: Move, second: Move): Promise<void> {
               : !now[depth - 2].classList.contains('ion-page-hidden');
           if (!moving) return;
           watch.disconnect();
-          move(second, 'The Medieval World');
+          move(second, 'Weather and Climate');
           done();
         });
         watch.observe(nav, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
-        move(first, 'Empires of the Ancient World');
+        move(first, 'Landforms and the Moving Earth');
       });
     },
     [first, second] as const,

@@ -141,7 +141,7 @@ test.describe('opening chapters', () => {
     await tapCard(page, 'History');
     await tapCard(page, 'Chapter 1');
     await expectDocumentShown(page, 'History', 1);
-    const position = reader(page).locator('.pdf-view > .pdf-view__position');
+    const position = reader(page).locator(':scope > .pdf-view__position');
     await reader(page)
       .locator('.pdf-view__scroller')
       .evaluate((el) => {
