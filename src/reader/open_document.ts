@@ -18,19 +18,23 @@ import {
 } from './pdfjs_internals';
 import type { PdfLib } from './pdfjs_lib';
 import { errorText } from '../kit/errors';
+import { Arrival, type ProgressListener } from './arrival';
 import { type DocumentSource, openSource } from './byte_ranges';
-import { annotationIconsPath, documentChunkBytes, documentOptions, quietL10n, releaseAfterMs, stage } from './settings';
+import { RefusedDocumentError } from './failure';
+import { annotationIconsPath, documentChunkBytes, documentOptions, quietL10n, releaseAfterMs, stage, stallMs } from './settings';
 import type { TextColumn } from './text_column';
-
-class RefusedDocumentError extends Error {
-  override name = 'RefusedDocumentError';
-}
 
 function freeCanvases(root: Element) {
   for (const canvas of root.querySelectorAll('canvas')) {
     canvas.width = 0;
     canvas.height = 0;
   }
+}
+
+/** A document's worker, and when its script runs (or why it never will). */
+export interface StartingWorker {
+  pdf: PDFWorker;
+  started: Promise<void>;
 }
 
 /** A document on its way to its first drawing: loaded, page 1 fetched, its text column read. */
@@ -41,6 +45,8 @@ export interface PreparedDocument {
   stop(): Promise<void>;
   /** Page 1 is drawn (so `ready` has settled): the rest of the file may come now. */
   drawn(): void;
+  /** Hears how much of the file has come, until `ready` settles. */
+  listen(listener: ProgressListener | undefined): void;
 }
 
 /**
@@ -48,11 +54,13 @@ export interface PreparedDocument {
  * ranges of our own (byte_ranges.ts): its first chunk at once, its last right after, the rest
  * once page 1 is drawn.
  */
-export function prepareDocument(lib: PdfLib, url: string, worker: PDFWorker, options: PdfEngineOptions): PreparedDocument {
+export function prepareDocument(lib: PdfLib, url: string, { pdf: worker, started }: StartingWorker, options: PdfEngineOptions): PreparedDocument {
   const life = new AbortController();
   let task: PDFDocumentLoadingTask | undefined;
   const failed = Promise.withResolvers<never>();
   failed.promise.catch(() => {});
+  // A worker that never starts would leave pdf.js waiting on it for ever.
+  started.catch((error: unknown) => failed.reject(error));
   let readied = false;
   let told = false;
   // A range that fails before page 1 is ready fails the opening; later, the pages it held stay
@@ -65,10 +73,13 @@ export function prepareDocument(lib: PdfLib, url: string, worker: PDFWorker, opt
     }
   };
   let source: DocumentSource | undefined;
+  const arrival = new Arrival(stallMs, (error) => failed.reject(error));
   const ready = (async () => {
     // The offline worker keeps a chapter from pdf.js's own request for the whole file, and
     // shares that one download with every range: under it, pdf.js reads the file itself.
-    source = offlineWorkerActive() ? undefined : await openSource(lib.PDFDataRangeTransport, url, documentChunkBytes, life.signal, lateFailure);
+    const own = offlineWorkerActive();
+    const opening = own ? undefined : openSource(lib.PDFDataRangeTransport, url, documentChunkBytes, life.signal, lateFailure, arrival);
+    source = await (opening && Promise.race([opening, failed.promise]));
     life.signal.throwIfAborted();
     const loading = lib.getDocument({
       ...(source ?? { url, disableStream: true }),
@@ -76,6 +87,13 @@ export function prepareDocument(lib: PdfLib, url: string, worker: PDFWorker, opt
       ...documentOptions(lib, options, url),
     });
     task = loading;
+    if (own) {
+      const over = arrival.asked();
+      loading.onProgress = ({ loaded, total }: { loaded: number; total: number }) => {
+        arrival.reported(loaded, total);
+        if (total > 0 && loaded >= total) over();
+      };
+    }
     // A locked document is a failure: nobody here knows its password.
     const refused = new Promise<never>((_, reject) => {
       loading.onPassword = () => reject(new RefusedDocumentError('the document is password-protected'));
@@ -99,11 +117,16 @@ export function prepareDocument(lib: PdfLib, url: string, worker: PDFWorker, opt
     readied = true;
     return { loaded, firstPage, reading, column };
   })();
-  ready.catch(() => {});
+  ready.then(
+    () => arrival.end(),
+    () => arrival.end(),
+  );
   return {
     ready,
+    listen: (listener) => arrival.listen(listener),
     drawn: () => source?.readRest?.(),
     stop() {
+      arrival.end();
       life.abort();
       // Destroying the task also destroys its document.
       return task ? task.destroy().catch(() => {}) : Promise.resolve();
@@ -163,7 +186,8 @@ export function openDocument(
 
   const start = async () => {
     stage('open');
-    prepared = preloaded ?? prepareDocument(lib, url, worker, options);
+    prepared = preloaded ?? prepareDocument(lib, url, { pdf: worker, started: Promise.resolve() }, options);
+    prepared.listen(request.onProgress?.bind(request));
     const { loaded, firstPage, reading, column } = await prepared.ready;
     if (signal.aborted) return;
     const cssPerPoint = lib.PixelsPerInch.PDF_TO_CSS_UNITS;
