@@ -25,6 +25,19 @@ export function totalLength(contentRange: string | null): number | undefined {
   return match ? Number(match[1]) : undefined;
 }
 
+/** The Content-Length of an uncoded answer, if it gives one. */
+function lengthOf(response: Response): number | undefined {
+  const length = Number(response.headers.get('content-length'));
+  return response.headers.get('content-encoding') || !Number.isInteger(length) || length <= 0 ? undefined : length;
+}
+
+function joined(a: Uint8Array, b: Uint8Array): Uint8Array {
+  const out = new Uint8Array(a.length + b.length);
+  out.set(a);
+  out.set(b, a.length);
+  return out;
+}
+
 /** An answer, and the function that says its request is over (body read, or given up). */
 interface Asked {
   response: Response;
@@ -74,23 +87,37 @@ export async function openSource(
   signal: AbortSignal,
   onLateFailure: (error: unknown) => void,
   arrival?: Arrival,
+  tentative?: { bytes: number; confirmed: Promise<void> },
 ): Promise<DocumentSource> {
-  const head = await ask(url, signal, 0, chunkSize, arrival);
+  // A document only touched so far (the touch may turn into a scroll) gets its first few bytes
+  // alone; the rest of the first chunk is asked for once it is confirmed.
+  const begin = tentative ? tentative.bytes : 0;
+  let start: Uint8Array | undefined;
+  if (tentative) {
+    const probe = await ask(url, signal, 0, tentative.bytes, arrival);
+    const total = probe.response.status === 206 ? totalLength(probe.response.headers.get('content-range')) : undefined;
+    if (total === undefined || total <= tentative.bytes) return { data: await bodyOf(probe, arrival, total ?? lengthOf(probe.response)) };
+    start = await bytesOf(probe, 0, tentative.bytes, arrival, total);
+    await tentative.confirmed;
+    signal.throwIfAborted();
+  }
+  const head = await ask(url, signal, begin, chunkSize, arrival);
   const { status, headers } = head.response;
   const total = status === 206 ? totalLength(headers.get('content-range')) : undefined;
   if (total === undefined || total <= chunkSize) {
-    const length = Number(headers.get('content-length'));
-    const whole = headers.get('content-encoding') || !Number.isInteger(length) || length <= 0 ? undefined : length;
-    return { data: await bodyOf(head, arrival, total ?? whole) };
+    const rest = await bodyOf(head, arrival, total ?? (start ? undefined : lengthOf(head.response)));
+    // A server that ignores ranges sends the whole file again.
+    return { data: start && status === 206 ? joined(start, rest) : rest };
   }
 
-  const load = (begin: number, end: number) => ask(url, signal, begin, end, arrival).then((r) => bytesOf(r, begin, end, arrival, total));
+  const load = (from: number, end: number) => ask(url, signal, from, end, arrival).then((r) => bytesOf(r, from, end, arrival, total));
   // pdf.js reads the last 1024 bytes first, asking for the chunks they fall in.
   const tailBegin = Math.floor((total - 1024) / chunkSize) * chunkSize;
   let tail: Promise<Uint8Array> | undefined = load(tailBegin, total);
   tail.catch(() => {});
 
-  const first = await bytesOf(head, 0, chunkSize, arrival, total);
+  const read = await bytesOf(head, begin, chunkSize, arrival, total);
+  const first = start ? joined(start, read) : read;
   const transport = new Transport(total, first, false);
   transport.requestDataRange = (begin: number, end: number) => {
     const early = begin === tailBegin && end === total ? tail : undefined;

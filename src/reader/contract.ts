@@ -31,6 +31,8 @@ export interface PdfEngine {
    * of the same URL carries on from there. Not opened within a few seconds, it is let go.
    */
   preload(url: string): void;
+  /** The touch that preloaded `url` did not become a tap (it became a scroll): let it go. */
+  cancelPreload(url: string): void;
 }
 
 export interface PdfEngineOptions {

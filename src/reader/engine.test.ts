@@ -21,9 +21,11 @@ const loads = vi.hoisted(() => ({
   opened: [] as (FakeTask | undefined)[],
   workers: [] as FakeWorker[],
   openedIn: [] as unknown[],
+  tentative: [] as boolean[],
 }));
 vi.mock('./open_document', () => ({
-  prepareDocument: (_lib: unknown, url: string) => {
+  prepareDocument: (_lib: unknown, url: string, _worker: unknown, _options: unknown, how?: { tentative?: boolean }) => {
+    loads.tentative.push(how?.tentative ?? false);
     const task: FakeTask = {
       url,
       destroyed: false,
@@ -80,6 +82,7 @@ beforeEach(() => {
   loads.opened = [];
   loads.workers = [];
   loads.openedIn = [];
+  loads.tentative = [];
 });
 afterEach(() => vi.useRealTimers());
 
@@ -113,6 +116,25 @@ describe('engine preload', () => {
     expect(loads.tasks[1].destroyed).toBe(true);
     engine.open(request(b));
     expect(loads.opened[1]).toBe(loads.tasks[3]);
+  });
+});
+
+describe('engine preload, taken back', () => {
+  it('a preload is only tentative until opened; a touch that became a scroll lets it go, and its worker', async () => {
+    const engine = engineOf();
+    await vi.advanceTimersByTimeAsync(0);
+    engine.preload(a);
+    expect(loads.tentative).toEqual([true]);
+    engine.cancelPreload(b);
+    expect(loads.tasks[0].destroyed).toBe(false);
+    engine.cancelPreload(a);
+    expect(loads.tasks[0].destroyed).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loads.workers[0].destroyed).toBe(true);
+    // Opened, it is no preload's: a new preparation, not tentative.
+    engine.open(request(a));
+    expect(loads.opened).toEqual([loads.tasks[1]]);
+    expect(loads.tentative).toEqual([true, false]);
   });
 });
 

@@ -81,8 +81,11 @@ export function createEngine(lib: PdfLib, options: PdfEngineOptions = defaultEng
         stage('preload');
         entry.worker = takeWorker();
         // As far as the first drawing: loaded, page 1 fetched, its text column read.
-        entry.task = prepareDocument(lib, url, entry.worker, options);
+        entry.task = prepareDocument(lib, url, entry.worker, options, { tentative: true });
       });
+    },
+    cancelPreload: (url) => {
+      if (ahead?.url === url) letGo();
     },
     open: (request) => {
       let session: PdfSession | undefined;

@@ -21,7 +21,7 @@ import { errorText } from '../kit/errors';
 import { Arrival, type ProgressListener } from './arrival';
 import { type DocumentSource, openSource } from './byte_ranges';
 import { RefusedDocumentError } from './failure';
-import { annotationIconsPath, documentChunkBytes, documentOptions, quietL10n, releaseAfterMs, stage, stallMs } from './settings';
+import { annotationIconsPath, documentChunkBytes, documentOptions, quietL10n, releaseAfterMs, stage, stallMs, tentativeBytes } from './settings';
 import type { TextColumn } from './text_column';
 
 function freeCanvases(root: Element) {
@@ -47,6 +47,8 @@ export interface PreparedDocument {
   drawn(): void;
   /** Hears how much of the file has come, until `ready` settles. */
   listen(listener: ProgressListener | undefined): void;
+  /** The document is to be opened: a tentative preparation goes on past its first bytes. */
+  confirm(): void;
 }
 
 /**
@@ -54,8 +56,18 @@ export interface PreparedDocument {
  * ranges of our own (byte_ranges.ts): its first chunk at once, its last right after, the rest
  * once page 1 is drawn.
  */
-export function prepareDocument(lib: PdfLib, url: string, { pdf: worker, started }: StartingWorker, options: PdfEngineOptions): PreparedDocument {
+export function prepareDocument(
+  lib: PdfLib,
+  url: string,
+  { pdf: worker, started }: StartingWorker,
+  options: PdfEngineOptions,
+  { tentative = false }: { tentative?: boolean } = {},
+): PreparedDocument {
   const life = new AbortController();
+  // Until confirmed, a touched document costs no more than its first few bytes.
+  const confirmed = Promise.withResolvers<void>();
+  confirmed.promise.catch(() => {});
+  if (!tentative) confirmed.resolve();
   let task: PDFDocumentLoadingTask | undefined;
   const failed = Promise.withResolvers<never>();
   failed.promise.catch(() => {});
@@ -78,8 +90,12 @@ export function prepareDocument(lib: PdfLib, url: string, { pdf: worker, started
     // The offline worker keeps a chapter from pdf.js's own request for the whole file, and
     // shares that one download with every range: under it, pdf.js reads the file itself.
     const own = offlineWorkerActive();
-    const opening = own ? undefined : openSource(lib.PDFDataRangeTransport, url, documentChunkBytes, life.signal, lateFailure, arrival);
+    const opening = own
+      ? undefined
+      : openSource(lib.PDFDataRangeTransport, url, documentChunkBytes, life.signal, lateFailure, arrival, tentative ? { bytes: tentativeBytes, confirmed: confirmed.promise } : undefined);
     source = await (opening && Promise.race([opening, failed.promise]));
+    // pdf.js's own request is for the whole file.
+    if (own) await confirmed.promise;
     life.signal.throwIfAborted();
     const loading = lib.getDocument({
       ...(source ?? { url, disableStream: true }),
@@ -124,10 +140,12 @@ export function prepareDocument(lib: PdfLib, url: string, { pdf: worker, started
   return {
     ready,
     listen: (listener) => arrival.listen(listener),
+    confirm: () => confirmed.resolve(),
     drawn: () => source?.readRest?.(),
     stop() {
       arrival.end();
       life.abort();
+      confirmed.reject(life.signal.reason);
       // Destroying the task also destroys its document.
       return task ? task.destroy().catch(() => {}) : Promise.resolve();
     },
@@ -188,6 +206,7 @@ export function openDocument(
     stage('open');
     prepared = preloaded ?? prepareDocument(lib, url, { pdf: worker, started: Promise.resolve() }, options);
     prepared.listen(request.onProgress?.bind(request));
+    prepared.confirm();
     const { loaded, firstPage, reading, column } = await prepared.ready;
     if (signal.aborted) return;
     const cssPerPoint = lib.PixelsPerInch.PDF_TO_CSS_UNITS;

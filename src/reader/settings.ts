@@ -93,6 +93,12 @@ export const quietL10n = {
  */
 export const documentChunkBytes = 2 << 20;
 
+/**
+ * What a document only touched asks for: its touch may become a scroll, and a scroll over a
+ * grid of chapters must not download them. Enough for the server to say the file's length.
+ */
+export const tentativeBytes = 8 << 10;
+
 export function documentOptions(lib: PdfLib, options: PdfEngineOptions, documentUrl: string): DocumentInitParameters {
   return {
     verbosity: lib.VerbosityLevel.ERRORS,

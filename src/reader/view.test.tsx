@@ -38,6 +38,7 @@ beforeEach(() => {
       };
     },
     preload() {},
+    cancelPreload() {},
   };
   engine.load = () => Promise.resolve(fake);
 });
@@ -180,6 +181,7 @@ describe('PdfView', () => {
         throw new Error('opened after leaving');
       },
       preload() {},
+      cancelPreload() {},
     };
     engine.load = () =>
       new Promise((r) => {
