@@ -2,6 +2,7 @@
 // worker is blocked here (every context blocks it), as on a first visit or a private window.
 import { expect, type Page, test } from '@playwright/test';
 import { consoleOf, goBack, launch, probeReachable, tapCard, topPage } from './app';
+import { type AppServer, startAppServer } from './fixtures/app_server';
 
 const reader = (page: Page) => topPage(page).locator('.pdf-view');
 
@@ -70,4 +71,31 @@ test('an opening cut off by the network says there is no connection; online, Ret
   await tapCard(page, 'Chapter 4');
   await expectChapter(page, 'Economics', 4);
   expect(log.pageErrors).toEqual([]);
+});
+
+test.describe('on a slow link', () => {
+  let server: AppServer;
+  test.beforeEach(async () => {
+    server = await startAppServer();
+  });
+  test.afterEach(() => server.close());
+
+  test('the loading view shows how much of the chapter has come, and it grows until page 1', async ({ page }) => {
+    const chapter = '/assets/pdf/hch1.pdf';
+    const body = await server.file(chapter);
+    // About 4 s for the chapter's 1.6 MB.
+    server.answer(chapter, { body, type: 'application/pdf', bytesPerSecond: 400_000 });
+    await page.goto(server.url);
+    await expect(topPage(page).locator('.study-cell')).toHaveCount(4, { timeout: 15_000 });
+    await tapCard(page, 'History');
+    await tapCard(page, 'Chapter 1');
+    const progress = reader(page).getByRole('progressbar', { name: 'Loading the chapter' });
+    await expect(progress).toBeVisible();
+    const total = (body.length / 1_000_000).toFixed(1);
+    const amount = reader(page).locator('.pdf-view__amount-text');
+    await expect(amount).toHaveText(new RegExp(`^\\d\\.\\d of ${total.replace('.', '\\.')} MB$`));
+    const first = Number((await progress.getAttribute('aria-valuenow')) ?? Number.NaN);
+    await expect.poll(async () => Number(await progress.getAttribute('aria-valuenow'))).toBeGreaterThan(first);
+    await expectChapter(page, 'History', 1);
+  });
 });
