@@ -63,7 +63,7 @@ test('a chapter loading, shown with its handle, and failed: no violation but the
   await tapCard(page, 'History');
 
   await tapCard(page, 'Empires of the Ancient World');
-  await expect(reader(page).getByRole('progressbar', { name: 'Opening the chapter' })).toBeVisible();
+  await expect(reader(page).getByRole('progressbar', { name: 'Loading the chapter' })).toBeVisible();
   expect(await accessibilityViolations(page), 'loading').toEqual([]);
   await goBack(page);
 
@@ -75,7 +75,9 @@ test('a chapter loading, shown with its handle, and failed: no violation but the
   await goBack(page);
 
   await tapCard(page, 'The Medieval World');
-  await expect(reader(page)).toHaveAttribute('data-state', /^(preparing|failed)$/);
+  await expect(reader(page)).toHaveAttribute('data-state', 'failed');
+  await expect(reader(page).getByRole('alert')).toBeVisible();
+  await expect(reader(page).getByRole('button', { name: 'Retry' })).toBeVisible();
   expect(await accessibilityViolations(page), 'failed').toEqual([]);
 });
 

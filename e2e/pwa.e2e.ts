@@ -211,7 +211,7 @@ test.describe('chapters kept for offline reading, from a server of our own', () 
     await start(page);
     await openChapterOne(page);
     await expect.poll(() => errors.some((e) => e.includes('hch1.pdf')), { message: 'the opening failed' }).toBe(true);
-    await expect(reader(page)).toHaveAttribute('data-state', 'preparing');
+    await expect(reader(page)).toHaveAttribute('data-state', 'failed');
     expect(await keptCopy(page)).toBeNull();
 
     server.answer(chapter, undefined);

@@ -59,3 +59,13 @@ export function preloadDocument(assetPath: string): void {
     () => {},
   );
 }
+
+/** The touch that called preloadDocument for `assetPath` turned into a scroll: its download stops. */
+export function cancelPreload(assetPath: string): void {
+  if (featureGapsHere().fatal.length > 0) return;
+  const url = documentUrl(assetPath);
+  loadPdfEngine().then(
+    (engine) => engine.cancelPreload(url),
+    () => {},
+  );
+}

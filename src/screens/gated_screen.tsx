@@ -16,6 +16,8 @@ export interface GatedCard {
   opens: FC;
   /** Work to start as soon as the card is touched, ahead of the tap. */
   onPress?: () => void;
+  /** Takes that work back: the touch became a scroll. */
+  onPressCancel?: () => void;
 }
 
 /**
@@ -38,10 +40,11 @@ export function GatedScreen({ title, back, cards }: { title: string; back: boole
     <ConnectivityGate
       content={() => (
         <StudyGrid
-          cards={cards.map(({ label, image, opens: Screen, onPress }) => ({
+          cards={cards.map(({ label, image, opens: Screen, onPress, onPressCancel }) => ({
             label,
             image,
             onPress,
+            onPressCancel,
             onTap: () => {
               showInter();
               stack.push(() => <Screen />);

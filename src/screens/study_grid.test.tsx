@@ -49,3 +49,18 @@ describe('tap feedback on the cards', () => {
     expect(onTap).toHaveBeenCalledOnce();
   });
 });
+
+describe('a press on a card', () => {
+  it('starts its work at the touch, and takes it back when the touch becomes a scroll', () => {
+    const calls: string[] = [];
+    render(
+      <StudyGrid
+        cards={[{ label: 'Chapter 1', image: 'a.jpg', onTap: () => calls.push('tap'), onPress: () => calls.push('press'), onPressCancel: () => calls.push('cancel') }]}
+      />,
+    );
+    const card = screen.getByRole('button', { name: 'Chapter 1' });
+    fireEvent.pointerDown(card);
+    fireEvent.pointerCancel(card);
+    expect(calls).toEqual(['press', 'cancel']);
+  });
+});

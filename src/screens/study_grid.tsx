@@ -9,6 +9,8 @@ export interface StudyCardEntry {
   onTap: () => void;
   /** The finger is down on the card: a tap may follow. */
   onPress?: () => void;
+  /** The press will not be a tap (it became a scroll). */
+  onPressCancel?: () => void;
 }
 
 /** Two columns of square cells, each a cover-image card; rows beyond the body scroll. */
@@ -22,7 +24,7 @@ export function StudyGrid({ cards }: { cards: readonly StudyCardEntry[] }) {
   );
 }
 
-function StudyCard({ label, image, onTap, onPress, first }: StudyCardEntry & { first: boolean }) {
+function StudyCard({ label, image, onTap, onPress, onPressCancel, first }: StudyCardEntry & { first: boolean }) {
   // The first card of a grid flashes green while pressed; the others ripple green.
   return (
     <button
@@ -34,6 +36,7 @@ function StudyCard({ label, image, onTap, onPress, first }: StudyCardEntry & { f
         onTap();
       }}
       onPointerDown={onPress}
+      onPointerCancel={onPressCancel}
     >
       <IonRippleEffect className="study-cell__ink" />
       <span className="study-cell__card">
