@@ -195,7 +195,7 @@ class Bench {
         [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden) .study-cell__cover')].every((i) => i.complete),
       );
       await pause(400);
-      const [x, y] = await this.centre(this.visible(page).getByRole('button', { name: `Chapter ${chapter}`, exact: true }));
+      const [x, y] = await this.centre(this.visible(page).locator('.study-cell').nth(chapter - 1));
       cast.take();
       const tapped = await this.tap(cdp, x, y);
       await this.visible(page).locator('.pdf-view[data-first-page-painted]').waitFor({ timeout: 60_000 });
@@ -314,7 +314,7 @@ class Bench {
       await this.visible(page).getByRole('button', { name: 'History', exact: true }).tap();
       await this.visible(page).locator('ion-title', { hasText: 'Quorvane History' }).waitFor();
       await this.settled(page);
-      await this.visible(page).getByRole('button', { name: `Chapter ${chapter}`, exact: true }).tap();
+      await this.visible(page).locator('.study-cell').nth(chapter - 1).tap();
       await this.visible(page).locator('.pdf-view[data-first-page-painted]').waitFor({ timeout: 60_000 });
       await this.settled(page);
       await pause(1500);

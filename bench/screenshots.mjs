@@ -36,7 +36,7 @@ try {
   await page.goto(`${server.url}/`);
   await top().getByRole('button', { name: 'History', exact: true }).tap();
   await settled();
-  await top().getByRole('button', { name: 'Chapter 1', exact: true }).tap();
+  await top().locator('.study-cell').first().tap();
   await settled();
   await shot('spinner');
   release();
