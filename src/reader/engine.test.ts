@@ -8,6 +8,8 @@ interface FakeTask {
   destroyed: boolean;
   ready: Promise<unknown>;
   stop(): Promise<void>;
+  /** Settles what `stop()` returned: pdf.js has let go of the worker. */
+  finishStop(): void;
 }
 interface FakeWorker {
   destroyed: boolean;
@@ -20,14 +22,19 @@ const loads = vi.hoisted(() => ({
 }));
 vi.mock('./open_document', () => ({
   prepareDocument: (_lib: unknown, url: string) => {
+    let finishStop = () => {};
+    const stopped = new Promise<void>((done) => {
+      finishStop = done;
+    });
     const task: FakeTask = {
       url,
       destroyed: false,
       ready: new Promise(() => {}),
       stop: () => {
         task.destroyed = true;
-        return Promise.resolve();
+        return stopped;
       },
+      finishStop: () => finishStop(),
     };
     loads.tasks.push(task);
     return task;
@@ -130,11 +137,16 @@ describe('engine workers', () => {
     expect(loads.workers.map((w) => w.destroyed)).toEqual([true, true, false]);
   });
 
-  it('ends the worker of a preload nobody opened', async () => {
+  it('ends the worker of a preload nobody opened, once pdf.js has let go of it', async () => {
     const engine = createEngine(fakeLib, { ...defaultEngineOptions, workerRendering: false });
     await vi.advanceTimersByTimeAsync(0);
     engine.preload(a);
     await vi.advanceTimersByTimeAsync(preloadKeepMs);
+    expect(loads.tasks[0].destroyed).toBe(true);
+    // Its loading is still being torn down, with messages to and from the worker.
+    expect(loads.workers.map((w) => w.destroyed)).toEqual([false, false]);
+    loads.tasks[0].finishStop();
+    await vi.advanceTimersByTimeAsync(0);
     expect(loads.workers.map((w) => w.destroyed)).toEqual([true, false]);
   });
 });

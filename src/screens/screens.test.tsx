@@ -69,7 +69,18 @@ describe('home screen', () => {
       network.checks[0].resolve('wifi');
       await settle();
     });
+    // The stack marks a push in the history at once, so the history's length at the load
+    // request tells whether the push came first.
+    const loadInterstitial = ads.sdk.loadInterstitial;
+    const historyAtLoad: number[] = [];
+    ads.sdk.loadInterstitial = (...args) => {
+      historyAtLoad.push(history.length);
+      return loadInterstitial(...args);
+    };
+    const before = history.length;
     fireEvent.click(screen.getByRole('button', { name: 'History' }));
+    expect(historyAtLoad).toEqual([before]);
+    expect(history.length).toBe(before + 1);
     // Nothing was answered, yet the subject screen is there and has started.
     await act(settle);
     expect(ads.answers.length).toBeGreaterThanOrEqual(2);
