@@ -92,6 +92,7 @@ export function createNativeAdSdk(plugin: AudienceNetworkPlugin, layout: BannerL
             events(kind, payload);
           });
           enqueue(() => plugin.createBanner({ bannerId, placementId, width, height, keepAlive }));
+          follow();
 
           // Ionic keeps covered pages in the DOM, and a page may be built before it comes in, so the
           // native view must follow its page's visibility.
