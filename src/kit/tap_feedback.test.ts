@@ -29,7 +29,8 @@ describe('tap feedback over the Android bridge', () => {
 describe('the phone build', () => {
   it('carries no vibration: no haptics plugin in the app or its native projects, no VIBRATE permission', async () => {
     const { readFileSync } = await import('node:fs');
-    const read = (path: string) => readFileSync(new URL(`../../${path}`, import.meta.url), 'utf8');
+    // Vitest runs from the repository's root.
+    const read = (path: string) => readFileSync(path, 'utf8');
     const { dependencies, devDependencies } = JSON.parse(read('package.json')) as Record<string, Record<string, string>>;
     expect(Object.keys({ ...dependencies, ...devDependencies }).filter((name) => /haptic/i.test(name))).toEqual([]);
     for (const file of ['android/capacitor.settings.gradle', 'android/app/capacitor.build.gradle', 'ios/App/CapApp-SPM/Package.swift']) {
