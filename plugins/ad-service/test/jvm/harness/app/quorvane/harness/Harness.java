@@ -3,8 +3,12 @@ package app.quorvane.harness;
 import android.os.Looper;
 import android.view.SoundEffectConstants;
 import android.view.View;
+import android.view.ViewGroup;
 import android.webkit.WebView;
 import androidx.appcompat.app.AppCompatActivity;
+import androidx.core.graphics.Insets;
+import androidx.core.view.ViewCompat;
+import androidx.core.view.WindowInsetsCompat;
 import com.facebook.ads.AdError;
 import com.facebook.ads.AdView;
 import com.facebook.ads.InterstitialAd;
@@ -277,6 +281,36 @@ public final class Harness {
             expect(w.createBanner("banner-1"), "reject BANNER_EXISTS");
             expect(w.call("createBanner", "{\"bannerId\":\"banner-2\",\"placementId\":\"b\",\"height\":70}"), "reject BAD_ARGUMENT");
             check(w.frames().size() == 1, "frames: " + w.frames().size());
+        }),
+        new Case("a layout pass of the web view: the frame is placed on the next turn, not inside it", () -> {
+            World w = new World();
+            w.activity.content.height = 900;
+            w.webView.height = 800;
+            w.createBanner("banner-1");
+            View frame = w.frames().get(0);
+            int placed = ((ViewGroup.MarginLayoutParams) frame.getLayoutParams()).bottomMargin;
+            check(placed == 100, "the frame's bottom is not on the web view's: " + placed);
+            w.webView.height = 700;
+            for (View.OnLayoutChangeListener listener : List.copyOf(w.webView.layoutListeners)) {
+                listener.onLayoutChange(w.webView, 0, 0, 0, 700, 0, 0, 0, 800);
+            }
+            int during = ((ViewGroup.MarginLayoutParams) frame.getLayoutParams()).bottomMargin;
+            check(during == 100, "layout parameters changed inside the layout callback");
+            w.run(0);
+            int after = ((ViewGroup.MarginLayoutParams) frame.getLayoutParams()).bottomMargin;
+            check(after == 200, "the frame did not follow the web view: " + after);
+        }),
+        new Case("side insets: left to Capacitor, which pads the content view already", () -> {
+            World w = new World();
+            ViewCompat.rootInsets = new WindowInsetsCompat(Insets.of(48, 0, 32, 0));
+            try {
+                w.createBanner("banner-1");
+                View frame = w.frames().get(0);
+                check(frame.getPaddingLeft() == 0 && frame.getPaddingRight() == 0,
+                    "the frame pads the sides again: " + frame.getPaddingLeft() + ", " + frame.getPaddingRight());
+            } finally {
+                ViewCompat.rootInsets = null;
+            }
         }),
         new Case("tap sound: the web view plays its click sound effect", () -> {
             World w = new World("app.quorvane.study.TapSoundPlugin");
