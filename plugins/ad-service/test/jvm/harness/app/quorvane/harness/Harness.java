@@ -76,6 +76,16 @@ public final class Harness {
             return call(method, "{}");
         }
 
+        /** As the web app calls `reset` at its start: a plugin without the method is left as it is. */
+        void startWebApp() throws Exception {
+            try {
+                plugin.getClass().getMethod("reset", PluginCall.class);
+            } catch (NoSuchMethodException missing) {
+                return;
+            }
+            expect(call("reset"), "resolve");
+        }
+
         void run(long millis) {
             MAIN.advance(millis);
         }
@@ -151,10 +161,10 @@ public final class Harness {
             w.createBanner("banner-1");
             w.call("setBannerVisible", "{\"bannerId\":\"banner-1\",\"visible\":true}");
             InterstitialAd earlier = w.loadOne();
-            // The web view reloads: the plugin instance stays, its listeners go.
+            // The web view reloads: the plugin instance stays, its listeners go; the web app starts again.
             w.plugin.listening = false;
             w.plugin.listening = true;
-            expect(w.call("reset"), "resolve");
+            w.startWebApp();
             expect(w.createBanner("banner-1"), "resolve");
             check(w.frames().size() == 1, "frames after the reload: " + w.frames().size());
             check(AdView.made.get(0).destroyed, "the earlier banner is kept");
