@@ -76,7 +76,8 @@ export class InterstitialFlow {
           return;
         }
         this.current = 'showing';
-        this.settle(turn, () => this.requests.show(), 'onScreen');
+        // On screen is what its displayed event says: a service may answer the show before its delay.
+        this.settle(turn, () => this.requests.show());
         return;
       case 'displayed':
         if (this.current === 'showing') this.current = 'onScreen';
@@ -90,13 +91,11 @@ export class InterstitialFlow {
     }
   }
 
-  /** A refused or failed request ends its turn; a taken one moves it on to `next`, if any. */
-  private settle(turn: number, send: () => Promise<boolean>, next?: InterstitialPhase): void {
+  /** A refused or failed request ends its turn. */
+  private settle(turn: number, send: () => Promise<boolean>): void {
     const from = this.current;
     const end = (taken: boolean) => {
-      if (turn !== this.turn || this.current !== from) return;
-      if (!taken) this.current = 'idle';
-      else if (next) this.current = next;
+      if (!taken && turn === this.turn && this.current === from) this.current = 'idle';
     };
     const failed = (error: unknown) => {
       end(false);
