@@ -156,7 +156,7 @@ test('after one visit the app starts offline, and the chapter read then opens wi
   await tapCard(page, 'Chapter 1');
   await expect(topPage(page).locator('.textLayer').first()).toContainText('Chapter 1', { timeout: 15_000 });
   expect((await fromWorker).fromServiceWorker()).toBe(true);
-  // Covers came from the precache: the only tries at the server were the document's size check.
+  // Covers came from the precache: nothing but the document was tried at the server.
   expect(serverHits.filter((u) => !u.endsWith('.pdf'))).toEqual([]);
   // The probe is cross-origin: it is never answered by the worker, so the page's own route served it.
   expect(probeAnswers.length).toBeGreaterThan(0);
@@ -280,7 +280,8 @@ test.describe('chapters kept for offline reading, from a server of our own', () 
     await openChapterOne(page);
     await expect(pageOneText(page)).toContainText('Chapter 1', { timeout: 15_000 });
     await expect.poll(() => keptCopy(page)).toBe(sizeOf);
-    // The reader's size check and pdf.js's own first request both asked for the whole file.
+    // pdf.js's own first request asked for the whole file, and its ranges were cut from that
+    // one download: the file crossed the wire once.
     expect(server.bytesSent(chapter)).toBeLessThan(sizeOf * 1.5);
 
     // Opened again, it is read by ranges from the kept copy, without the server.

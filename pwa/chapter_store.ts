@@ -4,9 +4,9 @@
 // chapter it ships; a copy whose hash differs is served only when the network cannot give a
 // good answer, so offline the newest copy this device has seen is what opens. (A server that
 // holds another file than its build listed is asked once per build, not at every opening.)
-// A download is shared by every request for that chapter while it runs (the reader's size
-// check and pdf.js's own first request both ask for the whole file), and it is stored only
-// when it is a whole PDF.
+// A download is shared by every request for that chapter while it runs (pdf.js's own first
+// request asks for the whole file, and the ranges it asks for next are cut from that download
+// as it arrives), and it is stored only when it is a whole PDF.
 import { answerOf, hasPdfHeader, headerWindow, parseRange, sha256Hex, storeRefusal } from './chapter_body.ts';
 
 export const chapterCacheName = 'quorvane-chapters';

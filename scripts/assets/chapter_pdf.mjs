@@ -1,7 +1,7 @@
 // One chapter document: a title band, sections of text with figures floated
 // between paragraphs, and a closing summary. The page count is fixed per
 // chapter, so the text is filled in until the document reaches it exactly.
-import { PDFDocument, PDFName, PDFString, StandardFonts, rgb } from 'pdf-lib';
+import { PDFDocument, PDFHexString, PDFName, PDFNull, PDFString, StandardFonts, rgb } from 'pdf-lib';
 import { columnHintKey } from '../../src/reader/column_hint.mjs';
 import { barChart, box, climateGraph, GREY, INK, lineChart, photograph, RULE, shade, sketchMap, table, timeline, wrap } from './figures.mjs';
 import { photo } from './photos.mjs';
@@ -39,9 +39,13 @@ const firstSentences = (p, n) => {
   return n <= 1 ? first : `${first} ${firstSentences(p.slice(first.length).trim(), n - 1)}`;
 };
 
-/** Lays out `items` and returns the pages as lists of drawing operations. */
+/**
+ * Lays out `items` and returns the pages as lists of drawing operations, and where each heading
+ * and figure went (`placed`, keyed by the heading item or the figure: page index, top).
+ */
 function layout(fonts, items) {
   const pages = [];
+  const placed = new Map();
   let ops;
   let y;
   const floats = [];
@@ -55,6 +59,7 @@ function layout(fonts, items) {
   const room = () => y - CONTENT_BOTTOM;
   const placeBlock = (fig) => {
     const top = y;
+    placed.set(fig, { page: pages.length - 1, top });
     ops.push((page) => fig.draw(page, MARGIN, top, WIDTH));
     y -= fig.height + FIGURE_GAP;
   };
@@ -70,6 +75,7 @@ function layout(fonts, items) {
       if (floats.length || room() < need) newPage();
       if (y < (pages.length === 1 ? FIRST_TOP : CONTENT_TOP)) y -= 12;
       const top = y;
+      placed.set(item, { page: pages.length - 1, top });
       ops.push((page) => {
         page.drawRectangle({ x: MARGIN, y: top - 17, width: 4, height: 15, color: item.colour });
         page.drawText(item.text, { x: MARGIN + 11, y: top - 15, size: 14, font: fonts.sansBold, color: INK });
@@ -117,7 +123,58 @@ function layout(fonts, items) {
   while (floats.length) {
     newPage();
   }
-  return pages;
+  return { pages, placed };
+}
+
+// Viewers scroll a destination's point to their top left corner (pdf.js reads no left as the
+// page's edge): the body's edge with a little air, as a phone shows the text column.
+const DEST_LEFT = MARGIN - 4;
+
+/** Where a reader lands for a heading or figure placed at `top`: its top edge, the zoom kept. */
+const destination = (doc, pageRefs, { page, top }) => doc.context.obj([pageRefs[page], PDFName.of('XYZ'), DEST_LEFT, top, PDFNull]);
+
+/**
+ * Writes the document outline: `entries` are `{ title, at, children }`, `at` a placement from
+ * `layout`. Every level is left open.
+ */
+function writeOutline(doc, pageRefs, entries) {
+  const { context } = doc;
+  const root = context.nextRef();
+  const level = (list, parent) => {
+    const refs = list.map(() => context.nextRef());
+    let shown = 0;
+    list.forEach((entry, i) => {
+      const node = context.obj({});
+      node.set(PDFName.of('Title'), PDFHexString.fromText(entry.title));
+      node.set(PDFName.of('Parent'), parent);
+      node.set(PDFName.of('Dest'), destination(doc, pageRefs, entry.at));
+      if (i > 0) node.set(PDFName.of('Prev'), refs[i - 1]);
+      if (i < list.length - 1) node.set(PDFName.of('Next'), refs[i + 1]);
+      const kids = entry.children ?? [];
+      if (kids.length) {
+        const { first, last, count } = level(kids, refs[i]);
+        node.set(PDFName.of('First'), first);
+        node.set(PDFName.of('Last'), last);
+        node.set(PDFName.of('Count'), context.obj(count));
+        shown += count;
+      }
+      context.assign(refs[i], node);
+      shown += 1;
+    });
+    return { first: refs[0], last: refs.at(-1), count: shown };
+  };
+  const { first, last, count } = level(entries, root);
+  context.assign(root, context.obj({ Type: 'Outlines', First: first, Last: last, Count: count }));
+  doc.catalog.set(PDFName.of('Outlines'), root);
+}
+
+/** Link annotations on a page: each `{ rect: [x1, y1, x2, y2], at }` goes to its placement. */
+function addLinks(doc, pageRefs, page, links) {
+  const { context } = doc;
+  const annots = links.map(({ rect, at }) =>
+    context.register(context.obj({ Type: 'Annot', Subtype: 'Link', Rect: rect, Border: [0, 0, 0], Dest: destination(doc, pageRefs, at) })),
+  );
+  page.node.set(PDFName.of('Annots'), context.obj(annots));
 }
 
 function drawChrome(page, fonts, { subject, number, title, colour, index, total }) {
@@ -288,11 +345,15 @@ export async function chapterPdf(subject, number) {
   // As much bank text as fits the page count; ruled note pages make up the rest.
   let best = -1;
   for (let n = 0; n <= pool.length; n++) {
-    if (layout(fonts, build(pool.slice(0, n), 0)).length <= pageTarget) best = n;
+    if (layout(fonts, build(pool.slice(0, n), 0)).pages.length <= pageTarget) best = n;
   }
   if (best < 0) throw new Error(`${stem}: the core content is longer than ${pageTarget} pages`);
-  let pages = layout(fonts, build(pool.slice(0, best), 0));
-  if (pages.length < pageTarget) pages = layout(fonts, build(pool.slice(0, best), pageTarget - pages.length));
+  let items = build(pool.slice(0, best), 0);
+  let { pages, placed } = layout(fonts, items);
+  if (pages.length < pageTarget) {
+    items = build(pool.slice(0, best), pageTarget - pages.length);
+    ({ pages, placed } = layout(fonts, items));
+  }
   if (pages.length !== pageTarget) throw new Error(`${stem}: laid out ${pages.length} pages, wanted ${pageTarget}`);
 
   pages.forEach((ops, index) => {
@@ -300,6 +361,35 @@ export async function chapterPdf(subject, number) {
     drawChrome(page, fonts, { subject, number, title: ch.title, colour, index, total: pages.length });
     for (const op of ops) op(page);
   });
+
+  // Contents: the headings as laid out, the summary's boxes under its heading; the overview's
+  // lines for the sections link to them (its last line names things spread over the chapter).
+  const pageRefs = doc.getPages().map((p) => p.ref);
+  const headings = items.filter((it) => it.type === 'heading');
+  const at = (key) => {
+    const where = placed.get(key);
+    if (!where) throw new Error(`${stem}: nothing placed for the contents`);
+    return where;
+  };
+  const sections = headings.slice(0, ch.sections.length);
+  const [summaryHeading, questionsHeading] = headings.slice(ch.sections.length);
+  writeOutline(doc, pageRefs, [
+    ...sections.map((h) => ({ title: h.text, at: at(h) })),
+    {
+      title: summaryHeading.text,
+      at: at(summaryHeading),
+      children: [summary, keyTerms, ahead].map((fig) => ({ title: fig.title, at: at(fig) })),
+    },
+    { title: questionsHeading.text, at: at(questionsHeading) },
+  ]);
+  const overviewAt = at(overview);
+  const lines = overview.itemBounds(MARGIN, overviewAt.top, WIDTH);
+  addLinks(
+    doc,
+    pageRefs,
+    doc.getPage(overviewAt.page),
+    sections.map((h, i) => ({ rect: lines[i], at: at(h) })),
+  );
 
   doc.setTitle(`${subject.name}, Chapter ${number}: ${ch.title}`);
   doc.setAuthor('Quorvane');
@@ -313,6 +403,6 @@ export async function chapterPdf(subject, number) {
   doc.setCreationDate(STAMP);
   doc.setModificationDate(STAMP);
   const bytes = await doc.save({ useObjectStreams: true });
-  const capacity = layout(fonts, build(pool, 0)).length;
+  const capacity = layout(fonts, build(pool, 0)).pages.length;
   return { bytes, pages: pages.length, fillers: best, pool: pool.length, capacity };
 }

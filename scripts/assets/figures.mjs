@@ -428,7 +428,17 @@ export function box(fonts, { title, color, items, bullets = false, width }) {
   const lineCount = laid.reduce((s, l) => s + l.lines.length, 0);
   const height = 34 + lineCount * 14 + (laid.length - 1) * 4 + 8;
   return {
+    title,
     height: height + 6,
+    /** Each item's area as `[x1, y1, x2, y2]` when the box is drawn at `x`, `top`, `w`. */
+    itemBounds(x, top, w) {
+      let y = top - 38;
+      return laid.map((item) => {
+        const first = y;
+        y -= item.lines.length * 14 + 4;
+        return [x + 14, first - (item.lines.length - 1) * 14 - 4, x + w - 14, first + 11];
+      });
+    },
     draw(page, x, top, w) {
       page.drawRectangle({ x, y: top - height, width: w, height, color: shade(color, 0.9) });
       page.drawRectangle({ x, y: top - height, width: 4, height, color });

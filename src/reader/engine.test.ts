@@ -8,6 +8,8 @@ interface FakeTask {
   destroyed: boolean;
   ready: Promise<unknown>;
   stop(): Promise<void>;
+  /** Settles what `stop()` returned: pdf.js has let go of the worker. */
+  finishStop(): void;
 }
 interface FakeWorker {
   pdf: object;
@@ -26,14 +28,19 @@ const loads = vi.hoisted(() => ({
 vi.mock('./open_document', () => ({
   prepareDocument: (_lib: unknown, url: string, _worker: unknown, _options: unknown, how?: { tentative?: boolean }) => {
     loads.tentative.push(how?.tentative ?? false);
+    let finishStop = () => {};
+    const stopped = new Promise<void>((done) => {
+      finishStop = done;
+    });
     const task: FakeTask = {
       url,
       destroyed: false,
       ready: new Promise(() => {}),
       stop: () => {
         task.destroyed = true;
-        return Promise.resolve();
+        return stopped;
       },
+      finishStop: () => finishStop(),
     };
     loads.tasks.push(task);
     return task;
@@ -129,6 +136,7 @@ describe('engine preload, taken back', () => {
     expect(loads.tasks[0].destroyed).toBe(false);
     engine.cancelPreload(a);
     expect(loads.tasks[0].destroyed).toBe(true);
+    loads.tasks[0].finishStop();
     await vi.advanceTimersByTimeAsync(0);
     expect(loads.workers[0].destroyed).toBe(true);
     // Opened, it is no preload's: a new preparation, not tentative.
@@ -160,11 +168,16 @@ describe('engine workers', () => {
     expect(loads.workers.map((w) => w.destroyed)).toEqual([true, true, false]);
   });
 
-  it('ends the worker of a preload nobody opened', async () => {
+  it('ends the worker of a preload nobody opened, once pdf.js has let go of it', async () => {
     const engine = engineOf();
     await vi.advanceTimersByTimeAsync(0);
     engine.preload(a);
     await vi.advanceTimersByTimeAsync(preloadKeepMs);
+    expect(loads.tasks[0].destroyed).toBe(true);
+    // Its loading is still being torn down, with messages to and from the worker.
+    expect(loads.workers.map((w) => w.destroyed)).toEqual([false, false]);
+    loads.tasks[0].finishStop();
+    await vi.advanceTimersByTimeAsync(0);
     expect(loads.workers.map((w) => w.destroyed)).toEqual([true, false]);
   });
 

@@ -40,6 +40,26 @@ describe('pdfFeatureGaps', () => {
     ['no Iterator global', (g) => delete g.Iterator, [], ['Iterator helpers']],
     ['no Promise.try', (g) => (g.Promise = { withResolvers() {} }), [], ['Promise.try']],
     ['no Uint8Array hex', (g) => (g.Uint8Array = { prototype: {}, fromBase64() {} }), [], ['Uint8Array.prototype.toHex']],
+    ['no Uint8Array.fromBase64', (g) => (g.Uint8Array = { prototype: { toHex() {} } }), [], ['Uint8Array.fromBase64']],
+    ['no URL.parse', (g) => (g.URL = {}), [], ['URL.parse']],
+    ['no RegExp.escape', (g) => (g.RegExp = {}), [], ['RegExp.escape']],
+    [
+      'nothing at all',
+      (g) => {
+        for (const name of Object.keys(g)) delete g[name];
+      },
+      ['Worker', 'ReadableStream', 'DOMMatrix', 'Path2D', 'Promise.withResolvers', 'AbortSignal.any'],
+      [
+        'Iterator helpers',
+        'Promise.try',
+        'Map.prototype.getOrInsertComputed',
+        'Math.sumPrecise',
+        'URL.parse',
+        'RegExp.escape',
+        'Uint8Array.prototype.toHex',
+        'Uint8Array.fromBase64',
+      ],
+    ],
     [
       'an iOS 18-like WebView',
       (g) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fullWidthScale, initialFit } from './fit';
+import { columnMargin, fullWidthScale, initialFit } from './fit';
 
 const cssPerPoint = 96 / 72;
 
@@ -25,6 +25,24 @@ describe('fullWidthScale', () => {
 
   it('a document without a text column opens at full width, scrolled to its left edge', () => {
     const { scale, left } = initialFit(412, 595.28, undefined, cssPerPoint);
+    expect(drawnWidth(595.28, scale)).toBe(412);
+    expect(left).toBe(0);
+  });
+
+  // Columns in points from the page's centre, as the reader keeps them.
+  it.each([
+    ["a shipped chapter's column (64 pt margins)", { left: 64 - 297.64, right: 531.28 - 297.64, chars: 40 }],
+    ['a column off to the left', { left: -250, right: 120, chars: 40 }],
+  ])('%s opens filling the width, its left edge the margin from the screen edge', (_, column) => {
+    const { scale, left } = initialFit(412, 595.28, column, cssPerPoint);
+    const pagePx = 595.28 * scale * cssPerPoint;
+    const onScreen = (x: number) => pagePx / 2 + x * scale * cssPerPoint - left;
+    expect(onScreen(column.left)).toBeCloseTo(columnMargin, 0);
+    expect(onScreen(column.right)).toBeCloseTo(412 - columnMargin, 0);
+  });
+
+  it('a column nearly as wide as the page opens at page fit, scrolled to its left edge', () => {
+    const { scale, left } = initialFit(412, 595.28, { left: -292, right: 292, chars: 40 }, cssPerPoint);
     expect(drawnWidth(595.28, scale)).toBe(412);
     expect(left).toBe(0);
   });

@@ -1,6 +1,6 @@
-// pdf.js as built for older WebViews, with polyfills for the newest language features (see
-// missingPdfFeatures); loaded instead of pdfjs_modern.ts where those are missing. Same order
-// rule: pdf.mjs before the viewer module.
+// pdf.js as built for older WebViews, with polyfills for the newest language features (the
+// `polyfilled` gaps of features.ts); loaded instead of pdfjs_modern.ts where any is missing.
+// Same order rule: pdf.mjs before the viewer module.
 import * as core from 'pdfjs-dist/legacy/build/pdf.mjs';
 import rendererUrl from 'pdfjs-dist/legacy/build/pdf.renderer.min.mjs?url';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
