@@ -81,7 +81,7 @@ export function fit(container: HTMLDivElement, viewer: PDFViewer, cssPerPoint: n
 }
 
 /** The page under `y` (content px) and how far down it `y` lies, 0 to 1. */
-function pageAt(viewer: PDFViewer, y: number): { index: number; fraction: number } | undefined {
+export function pageAt(viewer: PDFViewer, y: number): { index: number; fraction: number } | undefined {
   let low = 0;
   let high = viewer.pagesCount - 1;
   while (low < high) {

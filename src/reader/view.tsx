@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { type CSSProperties, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { errorText } from '../kit/errors';
 import type { PdfSession } from './contract';
+import { ReaderPanels, useReaderControls } from './controls';
 import { type FailureKind, failureKind } from './failure';
 import { FailureView } from './failure_view';
 import { FastScroll } from './fast_scroll';
@@ -44,6 +45,8 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
   const [attempt, setAttempt] = useState(0);
   const root = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
+  // The title bar's reader controls, when the screen hosts them.
+  const controls = useReaderControls();
   const pageTops = useCallback(
     () => Array.from(scroller.current?.querySelectorAll<HTMLElement>('.pdfViewer > .page') ?? [], (page) => page.offsetTop),
     [],
@@ -58,6 +61,7 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
     setFailure(undefined);
     setProgress(undefined);
     let session: PdfSession | undefined;
+    let disconnect: (() => void) | undefined;
     let closed = false;
     let hideTimer: ReturnType<typeof setTimeout> | undefined;
     const url = documentUrl(assetPath);
@@ -65,6 +69,7 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
     const report = (error: unknown) => {
       if (closed) return;
       console.error(`PDF view: cannot open ${assetPath}: ${errorText(error, { named: true })}`);
+      disconnect?.();
       session?.destroy();
       session = undefined;
       setFailure(failureKind(error, navigator.onLine));
@@ -96,6 +101,7 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
             root.current?.setAttribute('data-state', 'ready');
             takeKeyboard(container);
             setPhase('ready');
+            if (session) disconnect = controls?.connect(session);
             requestAnimationFrame(() => {
               if (closed) return;
               // In the frame that shows page 1.
@@ -121,12 +127,13 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
     return () => {
       closed = true;
       clearTimeout(hideTimer);
+      disconnect?.();
       session?.destroy();
       root.current?.removeAttribute('data-first-page-painted');
       setPosition(undefined);
       setPages(0);
     };
-  }, [assetPath, attempt]);
+  }, [assetPath, attempt, controls]);
 
   const style: CSSProperties = { maxWidth: bound(width), maxHeight: bound(height) };
 
@@ -153,6 +160,7 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
           {`${position.page} / ${position.pages}`}
         </div>
       )}
+      {phase === 'ready' && <ReaderPanels document={scroller.current} />}
       {phase === 'ready' && scroller.current && pages > 0 && (
         <FastScroll scroller={scroller.current} pages={pages} pageTops={pageTops} onDragChange={setSeeking} />
       )}

@@ -1,6 +1,7 @@
 // Where the reader is: told on every scrolled frame, kept for the run, and taken up again when
 // the same document is opened again; and going to a page.
 import type { ReaderPosition } from '../contract';
+import { pageAt } from '../fit';
 import { pageView } from '../pdfjs_internals';
 import { rememberedPlace, rememberPlace } from '../place_memory';
 import type { PartMaker } from './part';
@@ -10,14 +11,13 @@ const clamp = (value: number) => Math.min(Math.max(value, 0), 1);
 export const position: PartMaker = () => ({
   attach({ eventBus, viewer, container, fit, url, request, session, signal, dropStandIn }) {
     const now = (): ReaderPosition | undefined => {
-      const page = viewer.currentPageNumber;
-      const box = pageView(viewer, page - 1)?.div;
-      if (!box || !viewer.pagesCount) return undefined;
+      const top = viewer.pagesCount ? pageAt(viewer, container.scrollTop) : undefined;
+      if (!top) return undefined;
       const wide = container.scrollWidth - container.clientWidth;
       return {
-        page,
+        page: top.index + 1,
         pages: viewer.pagesCount,
-        offset: box.offsetHeight > 0 ? clamp((container.scrollTop - box.offsetTop) / box.offsetHeight) : 0,
+        offset: top.fraction,
         scale: viewer.currentScale,
         fit: fit.mode,
         across: wide > 0 ? clamp(container.scrollLeft / wide) : 0,
@@ -27,7 +27,8 @@ export const position: PartMaker = () => ({
       const place = now();
       if (!place) return;
       rememberPlace(url, place);
-      if (scrolled) request.onScroll(place.page, place.pages);
+      // The page pill tells the page most in view, as the viewer reckons it.
+      if (scrolled) request.onScroll(viewer.currentPageNumber, place.pages);
       session.emit('position', place);
     };
 
