@@ -88,7 +88,7 @@ export function enterFromBelow(durationMs: number, startsAt?: number): Animation
  * Puts the keyboard and a screen reader's focus on the heading of the page that came in, unless
  * something of that page has it already (its own content took it while the page moved in).
  */
-export function focusPage(page: Element): void {
+function focusPage(page: Element): void {
   const active = document.activeElement;
   if (active && active !== document.body && page.contains(active)) return;
   page.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true });

@@ -23,7 +23,7 @@ export interface PageReading {
   readonly running: readonly string[];
 }
 
-export const readingSettings = Object.freeze({
+const readingSettings = Object.freeze({
   /** Share of the page height at its top and at its bottom where running heads and feet sit. */
   band: 0.08,
   /** A line this much larger than the body text is a title, wherever it sits. */

@@ -19,6 +19,9 @@ export interface PdfOpenRequest {
   onScroll(page: number, pages: number): void;
 }
 
+/** The text column fills the width; the whole page does; or the reader zoomed to a scale of their own. */
+export type FitMode = 'column' | 'page' | 'free';
+
 /** Where the reader is in a document. */
 export interface ReaderPosition {
   /** The page at the top of the view, from 1. */
@@ -28,7 +31,7 @@ export interface ReaderPosition {
   offset: number;
   /** The viewer's scale, and whether it is one of the fits (kept as such when the width changes). */
   scale: number;
-  fit: 'column' | 'page' | 'free';
+  fit: FitMode;
   /** How far across the pages the view is scrolled, 0 to 1 of what can be scrolled. */
   across: number;
 }

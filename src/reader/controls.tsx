@@ -101,7 +101,7 @@ export function useReaderControls(): ReaderControls | undefined {
 }
 
 /** One button of the title bar's reader place. */
-export interface ReaderAction {
+interface ReaderAction {
   id: string;
   label: string;
   icon: ReactNode;
@@ -119,7 +119,7 @@ const icon = (path: string) => (
 );
 
 /** The title bar's reader actions, in the order they show. A new one is a new entry here. */
-export const readerActions: readonly ReaderAction[] = [
+const readerActions: readonly ReaderAction[] = [
   {
     id: 'find',
     label: 'Find in chapter',

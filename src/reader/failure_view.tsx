@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import type { FailureKind } from './failure';
 
 /** What the reader says for each kind of failure. */
-export const failureMessages: Readonly<Record<FailureKind, string>> = Object.freeze({
+const failureMessages: Readonly<Record<FailureKind, string>> = Object.freeze({
   offline: 'No connection. The chapter could not be downloaded.',
   server: 'The server did not answer. The chapter could not be downloaded.',
   damaged: 'The file of this chapter is damaged or is not a PDF.',

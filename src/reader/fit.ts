@@ -1,4 +1,5 @@
 import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
+import type { FitMode } from './contract';
 import type { ZoomTarget } from './gestures';
 import { pagesElement, pageView, scaleAbout } from './pdfjs_internals';
 import { columnScrollLeft, fitScales, type TextColumn } from './text_column';
@@ -21,9 +22,6 @@ export function initialFit(viewWidth: number, pageWidth: number, column: TextCol
   const scale = Math.max(page, fitScales({ viewWidth, pageWidth, column, cssPerPoint, margin: columnMargin }).column);
   return { scale, left: columnScrollLeft(column, scale, cssPerPoint, Math.max(pageWidth * scale * cssPerPoint, viewWidth), viewWidth, columnMargin) };
 }
-
-/** The text column fills the width; the whole page does; or the reader zoomed to a scale of their own. */
-export type FitMode = 'column' | 'page' | 'free';
 
 export interface Fit {
   /** Kept when the width changes, unless free. */

@@ -4,7 +4,7 @@
 import { isPageOnShow } from '../kit/page_stack';
 import { gestureSettings, type Point, toggleZoom, type ZoomTarget } from './gestures';
 
-export const desktopZoomSettings = Object.freeze({
+const desktopZoomSettings = Object.freeze({
   /** Scale factor of one Ctrl+= or Ctrl+- press. */
   keyStep: 1.25,
   /** The scale is multiplied by exp(-deltaY × this) for a wheel's deltaY in CSS px. */

@@ -6,7 +6,7 @@ import { FirstPage } from './first_page';
 import { fit as fitOf, initialFit } from './fit';
 import { readerParts } from './parts';
 import type { PartContext, PartMaker } from './parts/part';
-import { clearDocument, setInitialScale, viewerOptions } from './pdfjs_internals';
+import { clearDocument, setInitialScale, setLinkDocument, viewerOptions } from './pdfjs_internals';
 import type { PdfLib } from './pdfjs_lib';
 import { errorText } from '../kit/errors';
 import { Arrival, type ProgressListener } from './arrival';
@@ -290,7 +290,9 @@ export function openDocument(
       { signal },
     );
 
-    linkService.setDocument(loaded);
+    // Links within the document get the document's address before their fragment: a bare
+    // "#..." would be a skip link to nowhere.
+    setLinkDocument(linkService, loaded, url);
     shown.setDocument(loaded);
     // The viewer makes its page views at its current scale, then would redo them all at the
     // fit: start them at page 1's (a 300-page chapter saves 300 relayouts).

@@ -11,7 +11,7 @@ export interface LoadProgress {
 const megabytes = (bytes: number) => (bytes / 1_000_000).toFixed(1);
 
 /** "0.4 of 1.6 MB", or "0.4 MB" while the whole is not known. */
-export function amountText({ loaded, total }: LoadProgress): string {
+function amountText({ loaded, total }: LoadProgress): string {
   return total ? `${megabytes(Math.min(loaded, total))} of ${megabytes(total)} MB` : `${megabytes(loaded)} MB`;
 }
 

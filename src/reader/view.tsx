@@ -14,7 +14,7 @@ import { type LoadProgress, ProgressView } from './progress_view';
 import './state_views.css';
 import './view.css';
 
-export interface PdfViewProps {
+interface PdfViewProps {
   /** Document path relative to the page, e.g. "assets/pdf/hch1.pdf". */
   assetPath: string;
   /** Upper bounds; the view fills what its parent offers, up to these. */

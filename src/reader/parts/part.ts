@@ -13,7 +13,7 @@ import type { TextColumn } from '../text_column';
 type PDFViewerOptions = ConstructorParameters<typeof PDFViewer>[0];
 
 /** What exists before the viewer is made. */
-export interface PartBase {
+interface PartBase {
   lib: PdfLib;
   eventBus: EventBus;
   linkService: PDFLinkService;
@@ -37,7 +37,7 @@ export interface PartContext extends PartBase {
   dropStandIn(): void;
 }
 
-export interface Part {
+interface Part {
   /** What the viewer must be made with for this part (a find controller). */
   viewerOptions?: Partial<PDFViewerOptions>;
   /** Called once, after page 1 is on screen: nothing of a part runs before. */
