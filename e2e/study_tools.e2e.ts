@@ -159,3 +159,17 @@ test('a document without an outline has find but no contents button', async ({ p
   await expect(findCount(page)).toHaveText('1 of 108');
   await expect(action(page, 'Contents')).toHaveCount(0);
 });
+
+test("the chapter's \"In this chapter\" box: a tap on a section's line goes to that section's heading, and stays there", async ({ page }) => {
+  await launch(page);
+  await tapCard(page, 'History');
+  await tapCard(page, 'The First Cities');
+  await opened(page);
+  const links = reader(page).locator('.page[data-page-number="1"] .annotationLayer a');
+  await expect(links).toHaveCount(4);
+  // An address of the document's own, not a skip link to nowhere.
+  expect(await links.nth(2).getAttribute('href')).toMatch(/\/assets\/pdf\/hch1\.pdf#/);
+  await links.nth(2).tap();
+  await expectHeadingAtTop(page, 8, 'The invention of writing');
+  await expect(page).toHaveURL(/\/$/);
+});
