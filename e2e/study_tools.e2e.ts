@@ -145,18 +145,20 @@ for (const c of cases) {
   });
 }
 
-test('a document without an outline has find but no contents button', async ({ page }) => {
-  const body = Buffer.from(await chapterPdf('History', 1, 3));
+test('a document without an outline has find, which ignores accents, but no contents button', async ({ page }) => {
+  // Each of its three pages carries the edition's line, accents and all.
+  const body = Buffer.from(await chapterPdf('History', 1, 3, 'Édition révisée'));
   await page.route('**/assets/pdf/hch1.pdf', (route) => route.fulfill({ contentType: 'application/pdf', body }));
   await launch(page);
   await tapCard(page, 'History');
   await tapCard(page, 'The First Cities');
   await opened(page);
-  await expect(action(page, 'Find in chapter')).toBeVisible();
-  // The outline is read once the pages are laid out: by then Find works, and no Contents came.
   await action(page, 'Find in chapter').tap();
+  await findField(page).fill('edition revisee');
+  await expect(findCount(page)).toHaveText('1 of 3');
   await findField(page).fill('lazy dog');
   await expect(findCount(page)).toHaveText('1 of 108');
+  // The outline is read once the pages are laid out: by then Find works, and no Contents came.
   await expect(action(page, 'Contents')).toHaveCount(0);
 });
 
