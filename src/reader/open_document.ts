@@ -5,7 +5,7 @@ import { ColumnReading, rememberedColumn, statedColumn } from './column_reading'
 import { FirstPage } from './first_page';
 import { fit as fitOf, initialFit } from './fit';
 import { readerParts } from './parts';
-import type { PartContext, PartMaker } from './parts/part';
+import type { PartContext } from './parts/part';
 import { clearDocument, setInitialScale, setLinkDocument, viewerOptions } from './pdfjs_internals';
 import type { PdfLib } from './pdfjs_lib';
 import { errorText } from '../kit/errors';
@@ -167,7 +167,6 @@ export function openDocument(
   options: PdfEngineOptions,
   session: ReaderSession,
   preloaded?: PreparedDocument,
-  parts: readonly PartMaker[] = readerParts,
 ): OpenedDocument {
   const { container, url } = request;
   const viewerElement = container.firstElementChild as HTMLDivElement | null;
@@ -241,7 +240,7 @@ export function openDocument(
       externalLinkRel: 'noopener noreferrer nofollow',
       ignoreDestinationZoom: true,
     });
-    const made = parts.map((part) => part({ lib, eventBus, linkService }));
+    const made = readerParts.map((part) => part({ lib, eventBus, linkService }));
     const shown = new lib.PDFViewer(
       viewerOptions({
         container,
