@@ -81,8 +81,8 @@ const ControlsContext = createContext<ReaderControls | undefined>(undefined);
 
 /** Around a screen's title bar and its document view: the two share one set of controls. */
 export function ReaderScope({ children }: { children: ReactNode }) {
+  // Nothing to free at the end: its listeners are the scope's own components.
   const [controls] = useState(() => new ReaderControls());
-  useEffect(() => () => controls.dispose(), [controls]);
   return <ControlsContext.Provider value={controls}>{children}</ControlsContext.Provider>;
 }
 
@@ -181,7 +181,8 @@ function FindBar({ controls }: { controls: ReaderControls }) {
     if (query) session?.find(query, direction);
   };
   return (
-    <search className="reader-find">
+    // biome-ignore lint/a11y/useSemanticElements: WebViews before Chromium 118 and iOS 17 know no <search>; the role works everywhere
+    <div className="reader-find" role="search">
       <input
         ref={field}
         className="reader-find__field"
@@ -218,7 +219,7 @@ function FindBar({ controls }: { controls: ReaderControls }) {
       <button type="button" className="reader-find__button" aria-label="Close find" onClick={() => controls.close()}>
         {icon('M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z')}
       </button>
-    </search>
+    </div>
   );
 }
 

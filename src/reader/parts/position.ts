@@ -36,7 +36,8 @@ export const position: PartMaker = () => ({
       'pagesinit',
       () => {
         const place = rememberedPlace(url);
-        if (!place || place.pages !== viewer.pagesCount || (place.page === 1 && place.offset === 0 && place.fit !== 'free')) return;
+        // Left where it opens: nothing to take up.
+        if (!place || place.pages !== viewer.pagesCount || (place.page === 1 && place.offset === 0 && place.fit === fit.mode)) return;
         dropStandIn();
         if (place.fit === 'free') {
           fit.mode = 'free';
