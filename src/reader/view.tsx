@@ -92,6 +92,8 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
             if (closed) return;
             console.log('PDF view created');
             setPages(count);
+            // The title bar's controls come once page 1 is on screen: not in its frame.
+            if (session) disconnect = controls?.connect(session);
           },
           onFirstPage: () => {
             if (closed) return;
@@ -101,7 +103,6 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
             root.current?.setAttribute('data-state', 'ready');
             takeKeyboard(container);
             setPhase('ready');
-            if (session) disconnect = controls?.connect(session);
             requestAnimationFrame(() => {
               if (closed) return;
               // In the frame that shows page 1.
