@@ -5,10 +5,12 @@ import { openDocument, type PreparedDocument, prepareDocument } from './open_doc
 import type { PdfLib } from './pdfjs_lib';
 import { rehearse } from './rehearsal';
 import { defaultEngineOptions, preloadKeepMs, stage } from './settings';
+import { quietTeardownAborts } from './teardown_noise';
 import { type DocumentWorker, type WorkerStarter, workerStarter } from './workers';
 
 export function createEngine(lib: PdfLib, options: PdfEngineOptions = defaultEngineOptions, starter: WorkerStarter = workerStarter(lib)): PdfEngine {
   lib.GlobalWorkerOptions.workerSrc = lib.workerUrl;
+  quietTeardownAborts();
   // Each document is parsed in a worker of its own, ended once the document is: a document
   // left while the worker is deep in one of its pages (a page of a million paths) would keep a
   // shared worker busy for the next one, and a worker that ends gives back all it held. The

@@ -218,6 +218,7 @@ describe('PdfView', () => {
     { pages: 14, handles: 1 },
     { pages: 2, handles: 0 },
   ])('a document of $pages pages has $handles fast-scroll handle once its view is made', async ({ pages, handles }) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     const { container } = render(view());
     const { request } = await opened();
     act(() => request.onFirstPage());
