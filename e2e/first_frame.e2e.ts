@@ -5,7 +5,9 @@ import sharp from 'sharp';
 test('the first frame of a launch is the splash green, not white', async ({ page }) => {
   // The app's scripts never arrive: what shows is what the page gives before them.
   await page.route('**/static/*.js', () => {});
-  await page.goto('./', { waitUntil: 'domcontentloaded' });
+  // (Module scripts hold the page's DOMContentLoaded: wait for the parsed page instead.)
+  await page.goto('./', { waitUntil: 'commit' });
+  await page.waitForFunction(() => document.getElementById('root') !== null);
   const { data, info } = await sharp(await page.screenshot()).raw().toBuffer({ resolveWithObject: true });
   for (const [x, y] of [
     [0.5, 0.5],
