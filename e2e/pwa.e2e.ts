@@ -323,6 +323,27 @@ test.describe('chapters kept for offline reading, from a server of our own', () 
     await expect.poll(async () => (await precached()).some((u) => u.endsWith(engine))).toBe(false);
   });
 
+  test('a large chapter whose every answer is cut mid-body ends in the failure view, logged once; leaving it throws nothing', async ({ page }) => {
+    test.slow();
+    const log = consoleOf(page);
+    const large = await largePdf('History', 1);
+    await shipAsChapter(large);
+    server.answer(chapter, { body: large, type: 'application/pdf', cutAfter: 1024 * 1024 });
+    await start(page);
+    await openChapterOne(page);
+    await expect(reader(page)).toHaveAttribute('data-state', 'failed', { timeout: 45_000 });
+    await expect(reader(page).getByRole('alert')).toHaveText(/^The server did not answer/);
+    expect(log.errorsAbout(chapter.slice(1))).toHaveLength(1);
+    expect(await keptCopy(page)).toBeNull();
+    await goBack(page);
+    // Every answer for it is cut; once the server is right again, the chapter opens.
+    server.answer(chapter, { body: large, type: 'application/pdf' });
+    await tapCard(page, 'Chapter 1');
+    await expect(pageOneText(page)).toContainText('Chapter 1', { timeout: 20_000 });
+    await goBack(page);
+    expect(log.pageErrors).toEqual([]);
+  });
+
   test('a path inside the app that is not the app answers 404, offline too', async ({ page, context }) => {
     await start(page);
     for (const path of ['history/chapter-1', 'a/b/c.html']) {

@@ -88,6 +88,7 @@ describe('PdfView', () => {
     { error: Object.assign(new Error('Unexpected server response (404)'), { name: 'UnexpectedResponseError' }), online: true, says: 'The server did not answer' },
     { error: new TypeError('Failed to fetch'), online: true, says: 'The server did not answer' },
     { error: new TypeError('Failed to fetch'), online: false, says: 'No connection' },
+    { error: Object.assign(new Error('network error'), { name: 'UnknownErrorException' }), online: true, says: 'The server did not answer' },
     { error: Object.assign(new Error('Invalid PDF structure.'), { name: 'InvalidPDFException' }), online: true, says: 'damaged or is not a PDF' },
     { error: Object.assign(new Error('the document is password-protected'), { name: 'RefusedDocumentError' }), online: true, says: 'protected by a password' },
   ])('a failure ($error.name, online $online) shows "$says" with Retry, and one console line naming the asset', async ({ error, online, says }) => {
