@@ -308,7 +308,7 @@ test.describe('chapters kept for offline reading, from a server of our own', () 
     await expect.poll(() => page.evaluate(async () => !(await navigator.serviceWorker.getRegistration())?.installing)).toBe(true);
     await home(page);
     await tapCard(page, 'History');
-    for (const n of [1, 2, 3]) {
+    for (let n = 1; n <= 8; n++) {
       await tapCard(page, `Chapter ${n}`);
       await expect(reader(page)).toHaveAttribute('data-state', 'ready', { timeout: 15_000 });
       await goBack(page);

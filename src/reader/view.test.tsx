@@ -15,7 +15,7 @@ vi.mock('./loader', () => ({
 }));
 
 const { PdfView, pageIndicatorMs } = await import('./view');
-const { progressDetailAfterMs } = await import('./settings');
+const { progressDetailAfterMs } = await import('./progress_view');
 
 interface Opening {
   request: PdfOpenRequest;
@@ -149,6 +149,7 @@ describe('PdfView', () => {
     act(() => vi.advanceTimersByTime(progressDetailAfterMs));
     expect(container.querySelector('.pdf-view__amount')?.textContent).toBe('0.4 of 1.6 MB');
     act(() => request.onProgress?.(1_200_000, 1_600_000));
+    act(() => vi.advanceTimersByTime(100));
     expect(getByRole('progressbar').getAttribute('aria-valuenow')).toBe('75');
     expect(getByRole('progressbar').getAttribute('aria-valuetext')).toBe('1.2 of 1.6 MB');
     act(() => request.onFirstPage());

@@ -8,7 +8,7 @@ import { FastScroll } from './fast_scroll';
 import { featureGapsHere } from './features';
 import { documentUrl } from './document_url';
 import { loadPdfEngine } from './loader';
-import { type LoadProgress, ProgressView } from './progress_view';
+import { type LoadProgress, ProgressView, progressDetailAfterMs } from './progress_view';
 import './state_views.css';
 import './view.css';
 
@@ -59,6 +59,19 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
     let session: PdfSession | undefined;
     let closed = false;
     let hideTimer: ReturnType<typeof setTimeout> | undefined;
+    // The amount that has come renders only once the progress view shows it, and then at most
+    // every tenth of a second: an opening that is quick never renders for it.
+    let arrived: LoadProgress | undefined;
+    let amountTimer: ReturnType<typeof setTimeout> | undefined;
+    const showAmount = () => {
+      amountTimer = undefined;
+      if (!closed && arrived) setProgress(arrived);
+    };
+    let amountShown = false;
+    const waitTimer = setTimeout(() => {
+      amountShown = true;
+      showAmount();
+    }, progressDetailAfterMs);
     const url = documentUrl(assetPath);
 
     const report = (error: unknown) => {
@@ -103,7 +116,8 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
           },
           onError: report,
           onProgress: (loaded, total) => {
-            if (!closed) setProgress({ loaded, total });
+            arrived = { loaded, total };
+            if (amountShown && !amountTimer) amountTimer = setTimeout(showAmount, 100);
           },
           onScroll: (page, pages) => {
             if (closed) return;
@@ -119,6 +133,8 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
     return () => {
       closed = true;
       clearTimeout(hideTimer);
+      clearTimeout(waitTimer);
+      clearTimeout(amountTimer);
       session?.destroy();
       root.current?.removeAttribute('data-first-page-painted');
       setPosition(undefined);
