@@ -52,7 +52,7 @@ export function createEngine(lib: PdfLib, options: PdfEngineOptions = defaultEng
 
   // At most one document started ahead of its opening.
   let ahead:
-    | { url: string; task?: PreparedDocument; worker?: DocumentWorker; expiry: ReturnType<typeof setTimeout> }
+    | { url: string; task?: PreparedDocument; worker?: DocumentWorker; confirmed?: boolean; expiry: ReturnType<typeof setTimeout> }
     | undefined;
   const letGo = () => {
     if (!ahead) return;
@@ -83,11 +83,17 @@ export function createEngine(lib: PdfLib, options: PdfEngineOptions = defaultEng
         stage('preload');
         entry.worker = takeWorker();
         // As far as the first drawing: loaded, page 1 fetched, its text column read.
-        entry.task = prepareDocument(lib, url, entry.worker, options, { tentative: true });
+        entry.task = prepareDocument(lib, url, entry.worker, options, { tentative: !entry.confirmed });
       });
     },
     cancelPreload: (url) => {
       if (ahead?.url === url) letGo();
+    },
+    confirmPreload: (url) => {
+      if (ahead?.url === url) {
+        ahead.confirmed = true;
+        ahead.task?.confirm();
+      }
     },
     open: (request) => {
       let session: PdfSession | undefined;

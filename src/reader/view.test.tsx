@@ -39,6 +39,7 @@ beforeEach(() => {
     },
     preload() {},
     cancelPreload() {},
+    confirmPreload() {},
   };
   engine.load = () => Promise.resolve(fake);
 });
@@ -184,6 +185,7 @@ describe('PdfView', () => {
       },
       preload() {},
       cancelPreload() {},
+      confirmPreload() {},
     };
     engine.load = () =>
       new Promise((r) => {
