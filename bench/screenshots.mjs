@@ -83,7 +83,7 @@ try {
   await page.route('**/assets/pdf/hch2.pdf', (route) => route.fulfill({ status: 404, body: 'not found' }));
   await top().locator('ion-back-button').tap();
   await settled();
-  await top().getByRole('button', { name: 'Chapter 2', exact: true }).tap();
+  await top().locator('.study-cell').nth(1).tap();
   await settled();
   await top().locator('.pdf-view[data-state="failed"]').waitFor();
   await shot('failure');
