@@ -5,7 +5,7 @@
 // its text beside its box, body first, header and footer after it.
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
-import { cachedPageViews, isDrawing, pagesElement, pageView, textLayerParams } from './pdfjs_internals';
+import { cachedPageViews, isDrawing, pageView, textLayerParams } from './pdfjs_internals';
 import './accessible_text.css';
 
 /** A text run as pdf.js's getTextContent reports it; marked-content entries have no `str`. */
@@ -137,24 +137,25 @@ function fill(block: HTMLElement, reading: PageReading) {
   block.replaceChildren(...paragraphs);
 }
 
-/** Keeps the drawn pages' text layers out of reach of assistive technology: the copy is read instead. */
-function hideTextLayers(root: HTMLElement, signal: AbortSignal) {
-  const hide = (layer: HTMLElement) => {
-    layer.setAttribute('aria-hidden', 'true');
+/**
+ * Keeps the drawn pages' text layers out of reach of assistive technology: the copy is read
+ * instead. A text layer is a child of its page's box; only those children are watched, not the
+ * thousands of spans a drawn page's text is made of.
+ */
+function hideTextLayers(pages: readonly HTMLElement[], signal: AbortSignal) {
+  const hide = (node: Node) => {
+    if (!(node instanceof HTMLElement) || !node.classList.contains('textLayer')) return;
+    node.setAttribute('aria-hidden', 'true');
     // pdf.js makes each text layer a tab stop; hidden, it must not be one.
-    layer.tabIndex = -1;
+    node.tabIndex = -1;
   };
   const observer = new MutationObserver((records) => {
-    for (const record of records) {
-      for (const node of record.addedNodes) {
-        if (!(node instanceof HTMLElement)) continue;
-        if (node.classList.contains('textLayer')) hide(node);
-        for (const layer of node.querySelectorAll<HTMLElement>('.textLayer')) hide(layer);
-      }
-    }
+    for (const record of records) for (const node of record.addedNodes) hide(node);
   });
-  observer.observe(root, { childList: true, subtree: true });
-  for (const layer of root.querySelectorAll<HTMLElement>('.textLayer')) hide(layer);
+  for (const page of pages) {
+    observer.observe(page, { childList: true });
+    for (const child of page.children) hide(child);
+  }
   signal.addEventListener('abort', () => observer.disconnect(), { once: true });
 }
 
@@ -167,7 +168,6 @@ const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
  * the reading never holds a drawing up.
  */
 export function readingText(viewer: PDFViewer, doc: PDFDocumentProxy, container: HTMLElement, signal: AbortSignal) {
-  hideTextLayers(pagesElement(viewer), signal);
   let lastScroll = 0;
   container.addEventListener('scroll', () => (lastScroll = performance.now()), { passive: true, signal });
   const busy = () => performance.now() - lastScroll < readingSettings.quietMs || [...cachedPageViews(viewer)].some(isDrawing);
@@ -183,9 +183,11 @@ export function readingText(viewer: PDFViewer, doc: PDFDocumentProxy, container:
   return {
     pagesReady() {
       const blocks: HTMLElement[] = [];
+      const boxes: HTMLElement[] = [];
       for (let i = 0; i < viewer.pagesCount; i++) {
         const view = pageView(viewer, i);
         if (!view) continue;
+        boxes.push(view.div);
         // The page's box holds only pictures of its text now: the block beside it is the page.
         view.div.removeAttribute('role');
         view.div.removeAttribute('aria-label');
@@ -193,6 +195,7 @@ export function readingText(viewer: PDFViewer, doc: PDFDocumentProxy, container:
         view.div.after(block);
         blocks[i] = block;
       }
+      hideTextLayers(boxes, signal);
       const start = Math.max(0, viewer.currentPageNumber - 1);
       const order = [...blocks.keys()].slice(start).concat([...blocks.keys()].slice(0, start));
       void (async () => {

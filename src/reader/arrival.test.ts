@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Arrival } from './arrival';
+import { Arrival, readCounted } from './arrival';
 import { StalledError } from './failure';
 
 beforeEach(() => vi.useFakeTimers());
@@ -44,5 +44,31 @@ describe('Arrival', () => {
     // Ended, a request out never stalls.
     arrival.asked();
     vi.advanceTimersByTime(5000);
+  });
+});
+
+describe('readCounted', () => {
+  const body = (...parts: number[][]) =>
+    new Response(
+      new ReadableStream({
+        start(controller) {
+          for (const part of parts) controller.enqueue(Uint8Array.from(part));
+          controller.close();
+        },
+      }),
+    );
+
+  it.each([
+    ['as long as it said', 5],
+    ['longer than it said', 3],
+    ['shorter than it said', 9],
+    ['of a length it did not say', undefined],
+  ])('reads a body %s whole, counting each part', async (_, length) => {
+    const arrival = new Arrival(1000, vi.fn());
+    const heard = vi.fn();
+    arrival.listen(heard);
+    const read = await readCounted(body([1, 2], [3], [4, 5]), arrival, 10, length);
+    expect(Array.from(read)).toEqual([1, 2, 3, 4, 5]);
+    expect(heard.mock.calls.map(([loaded]) => loaded)).toEqual([2, 3, 5]);
   });
 });

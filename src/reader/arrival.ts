@@ -67,23 +67,35 @@ export class Arrival {
   }
 }
 
-/** Reads a response's body whole, telling `arrival` as its parts come. */
-export async function readCounted(response: Response, arrival: Arrival | undefined, total?: number): Promise<Uint8Array> {
+/**
+ * Reads a response's body whole, telling `arrival` as its parts come. With its length known
+ * (`length`), the parts go straight into one buffer of that size.
+ */
+export async function readCounted(response: Response, arrival: Arrival | undefined, total?: number, length?: number): Promise<Uint8Array> {
   const reader = response.body?.getReader();
   if (!reader) return new Uint8Array(0);
   const parts: Uint8Array[] = [];
-  let length = 0;
-  for (let part = await reader.read(); !part.done; part = await reader.read()) {
-    parts.push(part.value);
-    length += part.value.length;
-    arrival?.received(part.value.length, total);
-  }
-  if (parts.length === 1) return new Uint8Array(parts[0].buffer, parts[0].byteOffset, parts[0].length);
-  const whole = new Uint8Array(length);
+  let whole = length ? new Uint8Array(length) : undefined;
   let at = 0;
-  for (const part of parts) {
-    whole.set(part, at);
-    at += part.length;
+  for (let part = await reader.read(); !part.done; part = await reader.read()) {
+    const bytes = part.value;
+    arrival?.received(bytes.length, total);
+    if (whole && at + bytes.length <= whole.length) whole.set(bytes, at);
+    else {
+      // More than it said: gather the parts after all.
+      if (whole) parts.push(whole.subarray(0, at));
+      whole = undefined;
+      parts.push(bytes);
+    }
+    at += bytes.length;
   }
-  return whole;
+  if (whole) return at === whole.length ? whole : whole.subarray(0, at);
+  if (parts.length === 1) return new Uint8Array(parts[0].buffer, parts[0].byteOffset, parts[0].length);
+  const out = new Uint8Array(at);
+  let to = 0;
+  for (const part of parts) {
+    out.set(part, to);
+    to += part.length;
+  }
+  return out;
 }

@@ -110,7 +110,7 @@ describe('openSource', () => {
     expect(asked).toEqual(['bytes=0-511']);
     confirm();
     check(await opening);
-    expect(asked[1]).toBe(`bytes=512-${chunk - 1}`);
+    expect(asked.slice(1)).toContain(`bytes=512-${chunk - 1}`);
   });
 
   it('a failed answer fails the opening with its status; a later failed range goes to the late-failure handler', async () => {

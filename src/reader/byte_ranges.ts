@@ -59,7 +59,7 @@ async function ask(url: string, signal: AbortSignal, begin: number, end: number,
 /** The whole body of an answer, counted as it comes. */
 async function bodyOf({ response, over }: Asked, arrival: Arrival | undefined, total: number | undefined): Promise<Uint8Array> {
   try {
-    return await readCounted(response, arrival, total);
+    return await readCounted(response, arrival, total, lengthOf(response));
   } finally {
     over();
   }
@@ -92,16 +92,41 @@ export async function openSource(
   // A document only touched so far (the touch may turn into a scroll) gets its first few bytes
   // alone; the rest of the first chunk is asked for once it is confirmed.
   const begin = tentative ? tentative.bytes : 0;
+  // pdf.js reads the last 1024 bytes first, asking for the chunks they fall in.
+  const tailOf = (size: number) => Math.floor((size - 1024) / chunkSize) * chunkSize;
   let start: Uint8Array | undefined;
+  let earlyTail: { size: number; asked: Promise<Asked> } | undefined;
+  let head: Asked;
   if (tentative) {
-    const probe = await ask(url, signal, 0, tentative.bytes, arrival);
-    const total = probe.response.status === 206 ? totalLength(probe.response.headers.get('content-range')) : undefined;
-    if (total === undefined || total <= tentative.bytes) return { data: await bodyOf(probe, arrival, total ?? lengthOf(probe.response)) };
-    start = await bytesOf(probe, 0, tentative.bytes, arrival, total);
+    const probing = ask(url, signal, 0, tentative.bytes, arrival);
+    probing.catch(() => {});
     await tentative.confirmed;
     signal.throwIfAborted();
+    // The tap: the rest of the first chunk goes out at once, whether or not the probe is back.
+    const heading = ask(url, signal, begin, chunkSize, arrival);
+    heading.catch(() => {});
+    const probe = await probing;
+    const total = probe.response.status === 206 ? totalLength(probe.response.headers.get('content-range')) : undefined;
+    if (total === undefined || total <= tentative.bytes) {
+      void heading.then(
+        ({ response, over }) => {
+          response.body?.cancel().catch(() => {});
+          over();
+        },
+        () => {},
+      );
+      return { data: await bodyOf(probe, arrival, total ?? lengthOf(probe.response)) };
+    }
+    start = await bytesOf(probe, 0, tentative.bytes, arrival, total);
+    // The length is known: the last chunk goes out beside the rest of the first.
+    if (total > chunkSize) {
+      earlyTail = { size: total, asked: ask(url, signal, tailOf(total), total, arrival) };
+      earlyTail.asked.catch(() => {});
+    }
+    head = await heading;
+  } else {
+    head = await ask(url, signal, begin, chunkSize, arrival);
   }
-  const head = await ask(url, signal, begin, chunkSize, arrival);
   const { status, headers } = head.response;
   const total = status === 206 ? totalLength(headers.get('content-range')) : undefined;
   if (total === undefined || total <= chunkSize) {
@@ -111,9 +136,9 @@ export async function openSource(
   }
 
   const load = (from: number, end: number) => ask(url, signal, from, end, arrival).then((r) => bytesOf(r, from, end, arrival, total));
-  // pdf.js reads the last 1024 bytes first, asking for the chunks they fall in.
-  const tailBegin = Math.floor((total - 1024) / chunkSize) * chunkSize;
-  let tail: Promise<Uint8Array> | undefined = load(tailBegin, total);
+  const tailBegin = tailOf(total);
+  let tail: Promise<Uint8Array> | undefined =
+    earlyTail?.size === total ? earlyTail.asked.then((r) => bytesOf(r, tailBegin, total, arrival, total)) : load(tailBegin, total);
   tail.catch(() => {});
 
   const read = await bytesOf(head, begin, chunkSize, arrival, total);

@@ -88,6 +88,8 @@ export interface PdfEngine {
   preload(url: string): void;
   /** The touch that preloaded `url` did not become a tap (it became a scroll): let it go. */
   cancelPreload(url: string): void;
+  /** The touch that preloaded `url` is a tap: the rest of the file may come before the opening. */
+  confirmPreload(url: string): void;
 }
 
 export interface PdfEngineOptions {

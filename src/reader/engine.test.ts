@@ -6,6 +6,8 @@ import type { PdfLib } from './pdfjs_lib';
 interface FakeTask {
   url: string;
   destroyed: boolean;
+  confirmed: boolean;
+  confirm(): void;
   ready: Promise<unknown>;
   stop(): Promise<void>;
   /** Settles what `stop()` returned: pdf.js has let go of the worker. */
@@ -35,6 +37,10 @@ vi.mock('./open_document', () => ({
     const task: FakeTask = {
       url,
       destroyed: false,
+      confirmed: false,
+      confirm: () => {
+        task.confirmed = true;
+      },
       ready: new Promise(() => {}),
       stop: () => {
         task.destroyed = true;
@@ -143,6 +149,18 @@ describe('engine preload, taken back', () => {
     engine.open(request(a));
     expect(loads.opened).toEqual([loads.tasks[1]]);
     expect(loads.tentative).toEqual([true, false]);
+  });
+
+  it('a touch that is a tap has the preload go on at once, before the opening', async () => {
+    const engine = engineOf();
+    await vi.advanceTimersByTimeAsync(0);
+    engine.preload(a);
+    engine.confirmPreload(b);
+    expect(loads.tasks[0].confirmed).toBe(false);
+    engine.confirmPreload(a);
+    expect(loads.tasks[0].confirmed).toBe(true);
+    engine.open(request(a));
+    expect(loads.opened).toEqual([loads.tasks[0]]);
   });
 });
 

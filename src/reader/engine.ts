@@ -6,10 +6,12 @@ import type { PdfLib } from './pdfjs_lib';
 import { rehearse } from './rehearsal';
 import { ReaderSession } from './session';
 import { defaultEngineOptions, preloadKeepMs, stage } from './settings';
+import { quietTeardownAborts } from './teardown_noise';
 import { type DocumentWorker, type WorkerStarter, workerStarter } from './workers';
 
 export function createEngine(lib: PdfLib, options: PdfEngineOptions = defaultEngineOptions, starter: WorkerStarter = workerStarter(lib)): PdfEngine {
   lib.GlobalWorkerOptions.workerSrc = lib.workerUrl;
+  quietTeardownAborts();
   // Each document is parsed in a worker of its own, ended once the document is: a document
   // left while the worker is deep in one of its pages (a page of a million paths) would keep a
   // shared worker busy for the next one, and a worker that ends gives back all it held. The
@@ -51,7 +53,7 @@ export function createEngine(lib: PdfLib, options: PdfEngineOptions = defaultEng
 
   // At most one document started ahead of its opening.
   let ahead:
-    | { url: string; task?: PreparedDocument; worker?: DocumentWorker; expiry: ReturnType<typeof setTimeout> }
+    | { url: string; task?: PreparedDocument; worker?: DocumentWorker; confirmed?: boolean; expiry: ReturnType<typeof setTimeout> }
     | undefined;
   const letGo = () => {
     if (!ahead) return;
@@ -82,11 +84,17 @@ export function createEngine(lib: PdfLib, options: PdfEngineOptions = defaultEng
         stage('preload');
         entry.worker = takeWorker();
         // As far as the first drawing: loaded, page 1 fetched, its text column read.
-        entry.task = prepareDocument(lib, url, entry.worker, options, { tentative: true });
+        entry.task = prepareDocument(lib, url, entry.worker, options, { tentative: !entry.confirmed });
       });
     },
     cancelPreload: (url) => {
       if (ahead?.url === url) letGo();
+    },
+    confirmPreload: (url) => {
+      if (ahead?.url === url) {
+        ahead.confirmed = true;
+        ahead.task?.confirm();
+      }
     },
     open: (request) => {
       // Handed out at once: what is asked of it before the document is up waits for it.

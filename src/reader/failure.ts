@@ -46,7 +46,8 @@ export function failureKind(error: unknown, online: boolean): FailureKind {
   const network =
     unansweredNames.has(name) ||
     (error instanceof TypeError && /fetch|network|load/i.test(messageOf(error))) ||
-    /dynamically imported module|Failed to fetch|NetworkError/i.test(messageOf(error));
+    // pdf.js's own reading words a broken download as "network error".
+    /dynamically imported module|Failed to fetch|NetworkError|network error/i.test(messageOf(error));
   if (network) return online ? 'server' : 'offline';
   return 'damaged';
 }

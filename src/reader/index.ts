@@ -1,5 +1,5 @@
 // The reader's public face: the view screens show, the controls their title bars host, and
 // the warm-up the splash starts.
 export { ReaderActions, ReaderScope } from './controls';
-export { cancelPreload, preloadDocument, warmUpPdfEngine } from './loader';
+export { endPreloadTouch, preloadDocument, warmUpPdfEngine } from './loader';
 export { PdfView } from './view';

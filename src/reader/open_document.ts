@@ -96,7 +96,10 @@ export function prepareDocument(
     });
     task = loading;
     if (own) {
+      // Waiting on the network until the document is parsed; after that pdf.js may work on page
+      // 1 for long without asking for more, which is no stall.
       const over = arrival.asked();
+      loading.promise.then(over, over);
       loading.onProgress = ({ loaded, total }: { loaded: number; total: number }) => {
         arrival.reported(loaded, total);
         if (total > 0 && loaded >= total) over();

@@ -1,6 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Spinner } from '../kit/spinner';
-import { progressDetailAfterMs } from './settings';
+
+/**
+ * After this long preparing, the view shows how much of the document has arrived. (Here, not
+ * in settings.ts: that module lists pdf.js's data files and belongs to the engine's chunk.)
+ */
+export const progressDetailAfterMs = 1000;
 
 /** How much of the document has arrived; `total` once the server has said it. */
 export interface LoadProgress {

@@ -13,9 +13,6 @@ export const defaultEngineOptions: PdfEngineOptions = Object.freeze({
 /** How long a preloaded document waits for its opening before it is let go. */
 export const preloadKeepMs = 5000;
 
-/** After this long preparing, the loading view shows how much of the document has arrived. */
-export const progressDetailAfterMs = 1000;
-
 /**
  * An opening fails once no byte of its document has come for this long while one was asked
  * for: a server that never answers, a connection that died without a word.

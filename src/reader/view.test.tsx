@@ -15,7 +15,7 @@ vi.mock('./loader', () => ({
 }));
 
 const { PdfView, pageIndicatorMs } = await import('./view');
-const { progressDetailAfterMs } = await import('./settings');
+const { progressDetailAfterMs } = await import('./progress_view');
 const { ReaderSession } = await import('./session');
 
 interface Opening {
@@ -38,6 +38,7 @@ beforeEach(() => {
     },
     preload() {},
     cancelPreload() {},
+    confirmPreload() {},
   };
   engine.load = () => Promise.resolve(fake);
 });
@@ -87,6 +88,7 @@ describe('PdfView', () => {
     { error: Object.assign(new Error('Unexpected server response (404)'), { name: 'UnexpectedResponseError' }), online: true, says: 'The server did not answer' },
     { error: new TypeError('Failed to fetch'), online: true, says: 'The server did not answer' },
     { error: new TypeError('Failed to fetch'), online: false, says: 'No connection' },
+    { error: Object.assign(new Error('network error'), { name: 'UnknownErrorException' }), online: true, says: 'The server did not answer' },
     { error: Object.assign(new Error('Invalid PDF structure.'), { name: 'InvalidPDFException' }), online: true, says: 'damaged or is not a PDF' },
     { error: Object.assign(new Error('the document is password-protected'), { name: 'RefusedDocumentError' }), online: true, says: 'protected by a password' },
   ])('a failure ($error.name, online $online) shows "$says" with Retry, and one console line naming the asset', async ({ error, online, says }) => {
@@ -147,6 +149,7 @@ describe('PdfView', () => {
     act(() => vi.advanceTimersByTime(progressDetailAfterMs));
     expect(container.querySelector('.pdf-view__amount')?.textContent).toBe('0.4 of 1.6 MB');
     act(() => request.onProgress?.(1_200_000, 1_600_000));
+    act(() => vi.advanceTimersByTime(100));
     expect(getByRole('progressbar').getAttribute('aria-valuenow')).toBe('75');
     expect(getByRole('progressbar').getAttribute('aria-valuetext')).toBe('1.2 of 1.6 MB');
     act(() => request.onFirstPage());
@@ -181,6 +184,7 @@ describe('PdfView', () => {
       },
       preload() {},
       cancelPreload() {},
+      confirmPreload() {},
     };
     engine.load = () =>
       new Promise((r) => {
@@ -220,6 +224,7 @@ describe('PdfView', () => {
     { pages: 14, handles: 1 },
     { pages: 2, handles: 0 },
   ])('a document of $pages pages has $handles fast-scroll handle once its view is made', async ({ pages, handles }) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     const { container } = render(view());
     const { request } = await opened();
     act(() => request.onFirstPage());

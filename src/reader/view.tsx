@@ -10,7 +10,7 @@ import { featureGapsHere } from './features';
 import { documentUrl } from './document_url';
 import { takeKeyboard } from './keyboard';
 import { loadPdfEngine } from './loader';
-import { type LoadProgress, ProgressView } from './progress_view';
+import { type LoadProgress, ProgressView, progressDetailAfterMs } from './progress_view';
 import './state_views.css';
 import './view.css';
 
@@ -64,6 +64,19 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
     let disconnect: (() => void) | undefined;
     let closed = false;
     let hideTimer: ReturnType<typeof setTimeout> | undefined;
+    // The amount that has come renders only once the progress view shows it, and then at most
+    // every tenth of a second: an opening that is quick never renders for it.
+    let arrived: LoadProgress | undefined;
+    let amountTimer: ReturnType<typeof setTimeout> | undefined;
+    const showAmount = () => {
+      amountTimer = undefined;
+      if (!closed && arrived) setProgress(arrived);
+    };
+    let amountShown = false;
+    const waitTimer = setTimeout(() => {
+      amountShown = true;
+      showAmount();
+    }, progressDetailAfterMs);
     const url = documentUrl(assetPath);
 
     const report = (error: unknown) => {
@@ -112,7 +125,8 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
           },
           onError: report,
           onProgress: (loaded, total) => {
-            if (!closed) setProgress({ loaded, total });
+            arrived = { loaded, total };
+            if (amountShown && !amountTimer) amountTimer = setTimeout(showAmount, 100);
           },
           onScroll: (page, pages) => {
             if (closed) return;
@@ -129,6 +143,8 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
       closed = true;
       clearTimeout(hideTimer);
       disconnect?.();
+      clearTimeout(waitTimer);
+      clearTimeout(amountTimer);
       session?.destroy();
       root.current?.removeAttribute('data-first-page-painted');
       setPosition(undefined);

@@ -1,6 +1,6 @@
 import type { FC } from 'react';
 import { type SubjectClass, subject } from '../catalogue';
-import { cancelPreload, preloadDocument } from '../reader';
+import { endPreloadTouch, preloadDocument } from '../reader';
 import { chapterScreens } from './chapter_screens';
 import { type GatedCard, GatedScreen } from './gated_screen';
 
@@ -13,7 +13,7 @@ export function subjectScreen(screenClass: SubjectClass): FC {
     opens: chapterScreens[c.screenClass],
     // The document's bytes start on their way while the screen is pushed.
     onPress: () => preloadDocument(c.document),
-    onPressCancel: () => cancelPreload(c.document),
+    onPressEnd: (tapped) => endPreloadTouch(c.document, tapped),
   }));
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen class, at module load
   const SubjectScreen = () => <GatedScreen title={entry.title} back cards={cards} />;
