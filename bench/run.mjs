@@ -11,7 +11,8 @@
 //                                   while working: only some columns (A, B, F, S for the fling), the last build, every
 //                                   trial logged, every frame kept; BENCH_FLING=flicks or glide for one
 //                                   kind of fling only; BENCH_DOCS=foreign (or chapter, book) for some
-//                                   documents only
+//                                   documents only; BENCH_TRACE=/tmp/traces a Chrome trace of every A trial;
+//                                   BENCH_OTHER_APP=/tmp/dist A of another build beside this one's
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -46,6 +47,13 @@ function keep(name, frames, from, marked) {
     writeFileSync(join(dir, `${String(Math.round(f.at - from)).padStart(6, '0')}${tag}.jpg`), Buffer.from(f.data, 'base64'));
   }
 }
+/** A directory to keep a Chrome trace of every A trial in, from the touch on (bench/trace_report.mjs reads them). */
+const traceDir = process.env.BENCH_TRACE;
+/** Another build of the app (its dist directory), measured beside this one in every trial: A only. */
+const otherApp = process.env.BENCH_OTHER_APP;
+if (traceDir) mkdirSync(traceDir, { recursive: true });
+let traced = 0;
+const traceCategories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute', 'toplevel', 'loading'];
 const cssWidth = phone.viewport.width;
 // The splash's design: 800 ms growth, 2000 ms hold, 400 ms slide.
 const designMs = 3200;
@@ -166,12 +174,12 @@ class Bench {
    * One launch and one chapter opening. Start-up: splash to cards in place. A: touch on the
    * chapter card to the first frame that shows page 1.
    */
-  async app(chapter, mode) {
+  async app(chapter, mode, app = 'app') {
     const s = await this.session(modes[mode].throttled);
     const { page, cdp } = s;
     try {
       const cast = await screencast(cdp, cssWidth);
-      await page.goto(`${this.base}/app/`);
+      await page.goto(`${this.base}/${app}/`);
       const home = this.visible(page);
       await home.getByRole('button', { name: 'History', exact: true }).waitFor({ timeout: 60_000 });
       await this.settled(page);
@@ -196,10 +204,16 @@ class Bench {
       await pause(400);
       const [x, y] = await this.centre(this.visible(page).getByRole('button', { name: `Chapter ${chapter}`, exact: true }));
       cast.take();
+      const tracing = traceDir ? join(traceDir, `${String(++traced).padStart(3, '0')}-A-${mode}-ch${chapter}.json`) : undefined;
+      if (tracing) await this.browser.startTracing(page, { path: tracing, categories: traceCategories });
       const tapped = await this.tap(cdp, x, y);
       await this.visible(page).locator('.pdf-view[data-first-page-painted]').waitFor({ timeout: 60_000 });
       await this.settled(page);
       await pause(700);
+      if (tracing) {
+        await this.browser.stopTracing();
+        log(`  trace: ${tracing} (tap at ${tapped} epoch ms)`);
+      }
       const frames = cast.take();
       await cast.stop();
       const shown = await firstLike(frames, tapped, frames.at(-1), { top: barPx, bottom: barPx + pageOnePx });
@@ -585,6 +599,7 @@ async function main() {
     '/docs/book.pdf': book.file,
     '/docs/foreign.pdf': foreign.file,
     '/app/': join(out, 'app'),
+    ...(otherApp ? { '/other/assets/pdf/hch2.pdf': book.file, '/other/assets/pdf/hch3.pdf': foreign.file, '/other/': otherApp } : {}),
     '/pages/': join(out, 'pages'),
   });
   const probe = await serveProbe(join(out, 'probe'), probeHostName);
@@ -603,7 +618,7 @@ async function main() {
     const cells = [];
     const only = process.env.BENCH_DOCS ?? docKeys.join(',');
     for (const mode of ['every', 'none']) {
-      for (const key of docKeys) if (only.includes(key)) cells.push({ mode, key, A: [], mark: [], B: [], Fw: [], Fm: [], stages: [], startup: [] });
+      for (const key of docKeys) if (only.includes(key)) cells.push({ mode, key, A: [], A2: [], mark: [], B: [], Fw: [], Fm: [], stages: [], startup: [] });
     }
     // Interleaved: one trial of every cell and column in turn, so that a slow spell of the
     // machine lands on all of them alike.
@@ -612,6 +627,10 @@ async function main() {
       await bench.calibrate(runs);
       for (const cell of cells) {
         const doc = docs[cell.key];
+        if (otherApp) {
+          const other = await bench.app(doc.chapter, cell.mode, 'other');
+          cell.A2.push(other.A);
+        }
         const a = await bench.app(doc.chapter, cell.mode);
         cell.A.push(a.A);
         cell.mark.push(a.mark);
@@ -629,6 +648,7 @@ async function main() {
     const cal = { main: [calAt('none', 'main'), calAt('every', 'main')], worker: [calAt('none', 'worker'), calAt('every', 'worker')] };
     log(`calibration: main ${cal.main.map(ms).join(' -> ')} ms, worker ${cal.worker.map(ms).join(' -> ')} ms`);
     for (const c of cells) {
+      if (otherApp) log(`${c.mode} ${c.key}: A of ${otherApp} ${c.A2.map(ms).join(' ')}, median ${ms(median(c.A2))} against ${ms(median(c.A))}`);
       log(`${c.mode} ${c.key}: A ${c.A.map(ms).join(' ')} | B ${c.B.map(ms).join(' ')} | F worker ${c.Fw.map(ms).join(' ')} | F main ${c.Fm.map(ms).join(' ')}`);
     }
     log('flinging');
