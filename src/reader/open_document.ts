@@ -95,8 +95,9 @@ export function prepareDocument(lib: PdfLib, url: string, worker: PDFWorker, opt
     const reading = known === undefined ? new ColumnReading(loaded) : undefined;
     const read = stated || !reading ? undefined : reading.start(firstPage, life.signal);
     // Asked for right behind the text, page 1's drawing instructions are worked out while this
-    // thread finds the column: the drawing at the column's scale then finds them ready.
-    if (read) startInstructions(lib, firstPage);
+    // thread finds the column (or before there is a view to draw in): the drawing at the
+    // column's scale then finds them ready.
+    startInstructions(lib, firstPage);
     const column = stated ?? (read ? await read : (known ?? undefined));
     // Where the opening's column came from.
     stage('column', stated ? 'stated' : reading ? 'read' : 'remembered');
