@@ -698,13 +698,21 @@ async function main() {
       }),
     );
     table(
-      [`Fling through the ${docs.book.label}, ${modes.every.label}`, 'long tasks', 'longest (ms)', 'frames with a blank page, moving', 'longest blank at rest (ms)'],
+      [
+        `Fling through the ${docs.book.label}, ${modes.every.label}`,
+        'long tasks',
+        'longest (ms)',
+        'frames with a blank page, moving',
+        'longest blank at rest (ms)',
+        'blank at rest / floor at the end',
+      ],
       ...flings.map((fling) => [
         fling.kind === 'flicks' ? 'flicks, each fling coasting to rest, three legs' : 'steady 20 000 px/s stopping dead, three legs',
         fling.longTasks.length,
         fling.longTasks.length ? ms(Math.max(...fling.longTasks)) : '–',
         `${fling.blankMoving} of ${fling.moving}`,
         `${ms(fling.blankAtRest)} (legs ${fling.legs.map(ms).join(', ')})`,
+        ratio(fling.blankAtRest, median(restFloor)),
       ]),
     );
     console.log(rows.join('\n'));
@@ -718,7 +726,7 @@ async function main() {
       '\nF: a warm pdf.js draws page 1 into one canvas, in its renderer worker (OffscreenCanvas, as the app draws) or on the main thread;' +
         ' A/F is against the faster of the two in that row. B draws on the main thread, as it comes.' +
         '\nTargets: A/F ≤ 1.15 and A/B ≤ 0.5 in every row; covers on the first frames of the slide in every trial;' +
-        ' cards in place within 100 ms (1×) and 300 ms (4×) of 3.2 s; no page blank over 250 ms at rest.',
+        ' cards in place within 100 ms (1×) and 300 ms (4×) of 3.2 s; a page blank at rest after a fling at most 1.2× the floor at the end of the book.',
     );
     log(`done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } finally {
