@@ -72,6 +72,15 @@ test('a chapter loading, shown with its handle, and failed: no violation but the
   await reader(page).locator('.pdf-view__scroller').evaluate((el) => el.scrollBy(0, 400));
   await expect(reader(page).locator('.pdf-fast-scroll')).toHaveAttribute('data-shown', '');
   expect(await accessibilityViolations(page), 'shown').toEqual([]);
+  // The title bar's find and contents, open over the document.
+  const titleBar = topPage(page).locator('ion-header');
+  await titleBar.getByRole('button', { name: 'Find in chapter' }).tap();
+  await reader(page).getByRole('searchbox', { name: 'Find in chapter' }).fill('harvest');
+  await expect(reader(page).locator('.reader-find__count')).toHaveText(/ of 5$/);
+  expect(await accessibilityViolations(page), 'find').toEqual([]);
+  await titleBar.getByRole('button', { name: 'Contents' }).tap();
+  await expect(reader(page).getByRole('navigation', { name: 'Contents' })).toBeVisible();
+  expect(await accessibilityViolations(page), 'contents').toEqual([]);
   await goBack(page);
 
   await tapCard(page, 'The Medieval World');
@@ -168,10 +177,16 @@ test.describe('with a keyboard and a mouse', () => {
     await page.keyboard.press('PageDown');
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
 
-    // The next stop is the handle: no text layer on the way.
-    await page.keyboard.press('Tab');
+    // On to the handle, by the links of the page in view (its "In this chapter" box): no text
+    // layer on the way.
     const slider = reader(page).getByRole('slider', { name: 'Page' });
+    const stops: string[] = [];
+    for (let i = 0; i < 12 && !(await slider.evaluate((el) => el === document.activeElement)); i++) {
+      await page.keyboard.press('Tab');
+      stops.push(await page.evaluate(() => (document.activeElement?.closest('.textLayer') ? 'text layer' : (document.activeElement?.tagName ?? ''))));
+    }
     await expect(slider).toBeFocused();
+    expect(stops.filter((s) => s !== 'A' && s !== 'DIV')).toEqual([]);
     const now = Number(await slider.getAttribute('aria-valuenow'));
     await page.keyboard.press('ArrowDown');
     await expect(slider).toHaveAttribute('aria-valuetext', `Page ${now + 1} of 14`);

@@ -10,24 +10,6 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // Unused now, in files that other work in progress is changing: each goes with that work, and
 // then its line here. A line that no longer matches a finding fails the check, so this only shrinks.
 const pendingElsewhere = new Set([
-  'src/ads/ads.tsx bannerSize',
-  'src/ads/ads.tsx bannerKeepAlive',
-  'src/ads/ads.tsx interstitialShowDelay',
-  'src/ads/banner_strip.tsx pendingStripHeight',
-  'src/ads/native.tsx isServiceRefusal',
-  'src/ads/sdk.ts bannerLayout',
-  'src/ads/simulated.tsx simulatedTiming',
-  'src/connectivity/network.ts linkTypeOf',
-  'src/connectivity/network.ts reportUncaught',
-  'src/reader/column_reading.ts pagesBeforeFirstDraw',
-  'src/reader/column_reading.ts pagesForColumn',
-  'src/reader/fit.ts FitMode',
-  'src/reader/index.ts pageIndicatorMs',
-  'src/reader/index.ts PdfEngine',
-  'src/reader/index.ts PdfOpenRequest',
-  'src/reader/index.ts PdfSession',
-  'src/reader/index.ts PdfViewProps',
-  'src/reader/open_document.ts isCoarse',
 ]);
 
 let out;
@@ -58,4 +40,4 @@ if (stale.length) {
   for (const k of stale) console.error(`  ${k}`);
 }
 if (fresh.length || stale.length) process.exit(1);
-console.log(`No unused export in src/ beyond the ${pendingElsewhere.size} listed as pending elsewhere.`);
+console.log(pendingElsewhere.size ? `No unused export in src/ beyond the ${pendingElsewhere.size} listed as pending elsewhere.` : 'No unused export in src/.');

@@ -91,6 +91,26 @@ for (const width of [412, 320]) {
   await shot(page, 'gate-spinner');
   await context.close();
 }
+{
+  // The reader's find and contents, opened from the title bar of a chapter.
+  const { context, page } = await open(base);
+  await home(page);
+  await tap(page, 'Political Science');
+  await top(page).locator('.study-cell').nth(1).tap();
+  await settle(page);
+  const bar = top(page).locator('ion-header');
+  await bar.getByRole('button', { name: 'Contents' }).waitFor();
+  await bar.getByRole('button', { name: 'Find in chapter' }).tap();
+  await top(page).getByRole('searchbox', { name: 'Find in chapter' }).fill('rights');
+  await top(page).locator('.reader-find__count').filter({ hasText: / of / }).waitFor();
+  await top(page).getByRole('searchbox', { name: 'Find in chapter' }).press('Enter');
+  await page.waitForTimeout(800);
+  await shot(page, 'reader-find');
+  await bar.getByRole('button', { name: 'Contents' }).tap();
+  await page.waitForTimeout(300);
+  await shot(page, 'reader-contents');
+  await context.close();
+}
 if (simBase) {
   const { context, page } = await open(simBase);
   await home(page);

@@ -53,9 +53,9 @@ export function readPlacements(
 }
 
 export const { bannerPlacementId, interstitialPlacementId } = readPlacements(import.meta.env);
-export const bannerSize = { width: 320, height: 50 } as const;
-export const bannerKeepAlive = true;
-export const interstitialShowDelay = 2000;
+const bannerSize = { width: 320, height: 50 } as const;
+const bannerKeepAlive = true;
+const interstitialShowDelay = 2000;
 
 /** First step of every home, subject and chapter screen's init; returns at once. */
 export function initialiseAds(): void {

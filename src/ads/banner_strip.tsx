@@ -15,7 +15,7 @@ export type BannerRequest = (events: BannerEvents, strip: HTMLElement) => (() =>
 export type BannerLayout = 'fill' | 'centred';
 
 /** Height of the strip until its banner has loaded: present in the layout, but invisible. */
-export const pendingStripHeight = 0.5;
+const pendingStripHeight = 0.5;
 
 interface BannerStripProps {
   request: BannerRequest;

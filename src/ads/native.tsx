@@ -8,7 +8,7 @@ import type { AdSdk, BannerViewProps, InterstitialListener } from './types';
  * A refusal by the service (the plugin's error codes), as opposed to a missing
  * plugin or service (Capacitor's UNIMPLEMENTED, UNAVAILABLE) or a fault in the app.
  */
-export function isServiceRefusal(error: unknown): boolean {
+function isServiceRefusal(error: unknown): boolean {
   return (
     error instanceof CapacitorException &&
     error.code !== ExceptionCode.Unimplemented &&

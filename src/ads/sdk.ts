@@ -11,7 +11,7 @@ export interface AdSdkChoice {
 }
 
 /** Android's banner spans the strip; iOS centres it in a box as wide as the banner. */
-export function bannerLayout(platform: string): BannerLayout {
+function bannerLayout(platform: string): BannerLayout {
   return platform === 'ios' ? 'centred' : 'fill';
 }
 

@@ -25,7 +25,7 @@ export function parseSimulatedFailure(value: string | undefined, warn: (line: st
 }
 
 /** Milliseconds the simulated service takes. */
-export const simulatedTiming = {
+const simulatedTiming = {
   /** to answer any request */
   answer: 20,
   /** from a banner request to its banner */

@@ -18,13 +18,13 @@ export interface ConnectivityService {
 }
 
 /** How a plugin status reads as a link type. */
-export function linkTypeOf(status: ConnectionStatus | null | undefined): LinkType {
+function linkTypeOf(status: ConnectionStatus | null | undefined): LinkType {
   if (!status?.connected || status.connectionType === 'none') return 'none';
   return status.connectionType === 'cellular' ? 'mobile' : 'wifi';
 }
 
 /** Hands an error to the host as uncaught, the way an event handler's throw would be. */
-export function reportUncaught(error: unknown): void {
+function reportUncaught(error: unknown): void {
   if (typeof globalThis.reportError === 'function') {
     globalThis.reportError(error);
   } else {

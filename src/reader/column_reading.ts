@@ -6,9 +6,9 @@ import { columnHintKey } from './column_hint.mjs';
 import { columnSettings, findTextColumn, type PageText, pageText, type TextColumn } from './text_column';
 
 /** Pages read for the opening's fit, at most: more than page 1 only while the text is too thin. */
-export const pagesBeforeFirstDraw = 3;
+const pagesBeforeFirstDraw = 3;
 /** Pages the column stands on once the viewer is up. */
-export const pagesForColumn = 8;
+const pagesForColumn = 8;
 
 // Columns of documents read earlier in this run, by URL (null: none): a chapter opened again
 // opens at once at its column. A few dozen entries at most, a few numbers each.

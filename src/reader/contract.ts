@@ -19,7 +19,62 @@ export interface PdfOpenRequest {
   onScroll(page: number, pages: number): void;
 }
 
+/** The text column fills the width; the whole page does; or the reader zoomed to a scale of their own. */
+export type FitMode = 'column' | 'page' | 'free';
+
+/** Where the reader is in a document. */
+export interface ReaderPosition {
+  /** The page at the top of the view, from 1. */
+  page: number;
+  pages: number;
+  /** How far down that page the top of the view is, 0 to 1. */
+  offset: number;
+  /** The viewer's scale, and whether it is one of the fits (kept as such when the width changes). */
+  scale: number;
+  fit: FitMode;
+  /** How far across the pages the view is scrolled, 0 to 1 of what can be scrolled. */
+  across: number;
+}
+
+/** Where a find stands: the `current` match of `total` (0 of 0 when none, or not yet known). */
+export interface FindResult {
+  query: string;
+  current: number;
+  total: number;
+  /** Pages are still being searched: `total` may grow. */
+  pending: boolean;
+}
+
+/** One entry of the document's outline. */
+export interface ContentsEntry {
+  title: string;
+  items: readonly ContentsEntry[];
+}
+
+export interface SessionEvents {
+  /** The view moved or zoomed. */
+  position: ReaderPosition;
+  find: FindResult;
+}
+
+/**
+ * One opened document. Every call made before the document is up is kept and carried out once
+ * it is, in order; after `destroy` calls do nothing.
+ */
 export interface PdfSession {
+  goToPage(page: number): void;
+  /** Finds `query` (ignoring case and accents, across line breaks), or the next or previous match of it. */
+  find(query: string, direction?: 'next' | 'previous'): void;
+  /** Takes the highlights away. */
+  endFind(): void;
+  /** The document's outline; empty when it has none. */
+  contents(): Promise<readonly ContentsEntry[]>;
+  /** Shows where `entry` (one of `contents()`'s, at any depth) leads. */
+  goTo(entry: ContentsEntry): void;
+  /** Undefined until the document is up. */
+  position(): ReaderPosition | undefined;
+  /** Listens until the returned function is called or the session is destroyed. */
+  on<K extends keyof SessionEvents>(event: K, listener: (value: SessionEvents[K]) => void): () => void;
   /** Frees everything: loading task, document, render tasks, canvases. Idempotent. */
   destroy(): void;
 }

@@ -51,7 +51,7 @@ vi.mock('./open_document', () => ({
     loads.tasks.push(task);
     return task;
   },
-  openDocument: (_lib: unknown, _request: unknown, worker: unknown, _options: unknown, preloaded?: FakeTask) => {
+  openDocument: (_lib: unknown, _request: unknown, worker: unknown, _options: unknown, _session: unknown, preloaded?: FakeTask) => {
     loads.opened.push(preloaded);
     loads.openedIn.push(worker);
     let resolve = () => {};

@@ -1,9 +1,10 @@
 // The engine, for either pdf.js build: each build's module (pdfjs_modern.ts, pdfjs_legacy.ts)
 // hands it its own copy of pdf.js and is the chunk loader.ts loads.
-import type { PdfEngine, PdfEngineOptions, PdfSession } from './contract';
-import { openDocument, type PreparedDocument, prepareDocument } from './open_document';
+import type { PdfEngine, PdfEngineOptions } from './contract';
+import { type OpenedDocument, openDocument, type PreparedDocument, prepareDocument } from './open_document';
 import type { PdfLib } from './pdfjs_lib';
 import { rehearse } from './rehearsal';
+import { ReaderSession } from './session';
 import { defaultEngineOptions, preloadKeepMs, stage } from './settings';
 import { quietTeardownAborts } from './teardown_noise';
 import { type DocumentWorker, type WorkerStarter, workerStarter } from './workers';
@@ -96,26 +97,25 @@ export function createEngine(lib: PdfLib, options: PdfEngineOptions = defaultEng
       }
     },
     open: (request) => {
-      let session: PdfSession | undefined;
-      let gone = false;
+      // Handed out at once: what is asked of it before the document is up waits for it.
+      const session = new ReaderSession();
+      let opened: OpenedDocument | undefined;
       whenRehearsed(() => {
+        let gone = false;
+        session.whenDestroyed(() => (gone = true));
         if (gone) return;
         const preloaded = take(request.url);
         const worker = preloaded?.worker ?? takeWorker();
         const task = preloaded?.task ?? prepareDocument(lib, request.url, worker, options);
-        const opened = openDocument(lib, request, worker.pdf, options, task);
-        session = opened;
+        opened = openDocument(lib, request, worker.pdf, options, session, task);
         retire(worker, opened.released);
       });
-      return {
-        destroy() {
-          if (gone) return;
-          gone = true;
-          if (!session) return;
-          session.destroy();
-          spare ??= startWorker();
-        },
-      };
+      session.whenDestroyed(() => {
+        if (!opened) return;
+        opened.destroy();
+        spare ??= startWorker();
+      });
+      return session;
     },
   };
 }

@@ -1,4 +1,5 @@
 import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
+import type { FitMode } from './contract';
 import type { ZoomTarget } from './gestures';
 import { pagesElement, pageView, scaleAbout } from './pdfjs_internals';
 import { columnScrollLeft, fitScales, type TextColumn } from './text_column';
@@ -21,9 +22,6 @@ export function initialFit(viewWidth: number, pageWidth: number, column: TextCol
   const scale = Math.max(page, fitScales({ viewWidth, pageWidth, column, cssPerPoint, margin: columnMargin }).column);
   return { scale, left: columnScrollLeft(column, scale, cssPerPoint, Math.max(pageWidth * scale * cssPerPoint, viewWidth), viewWidth, columnMargin) };
 }
-
-/** The text column fills the width; the whole page does; or the reader zoomed to a scale of their own. */
-export type FitMode = 'column' | 'page' | 'free';
 
 export interface Fit {
   /** Kept when the width changes, unless free. */
@@ -81,7 +79,7 @@ export function fit(container: HTMLDivElement, viewer: PDFViewer, cssPerPoint: n
 }
 
 /** The page under `y` (content px) and how far down it `y` lies, 0 to 1. */
-function pageAt(viewer: PDFViewer, y: number): { index: number; fraction: number } | undefined {
+export function pageAt(viewer: PDFViewer, y: number): { index: number; fraction: number } | undefined {
   let low = 0;
   let high = viewer.pagesCount - 1;
   while (low < high) {

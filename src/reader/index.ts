@@ -1,4 +1,5 @@
-// The reader's public face: the view screens show, and the warm-up the splash starts.
-export type { PdfEngine, PdfOpenRequest, PdfSession } from './contract';
+// The reader's public face: the view screens show, the controls their title bars host, and
+// the warm-up the splash starts.
+export { ReaderActions, ReaderScope } from './controls';
 export { endPreloadTouch, preloadDocument, warmUpPdfEngine } from './loader';
-export { PdfView, type PdfViewProps, pageIndicatorMs } from './view';
+export { PdfView } from './view';

@@ -1,29 +1,19 @@
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFPageProxy, PDFWorker } from 'pdfjs-dist';
 import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
-import type { PdfEngineOptions, PdfOpenRequest, PdfSession } from './contract';
-import { readingText } from './accessible_text';
-import { ColumnReading, columnMoved, rememberColumn, rememberedColumn, statedColumn } from './column_reading';
+import type { PdfEngineOptions, PdfOpenRequest } from './contract';
+import { ColumnReading, rememberedColumn, statedColumn } from './column_reading';
 import { FirstPage, startInstructions } from './first_page';
-import { fit as fitOf, initialFit, watchWidth, zoomTarget } from './fit';
-import { attachZoomGestures } from './gestures';
-import { attachDesktopZoom } from './keyboard';
-import {
-  cachedPageViews,
-  clearDocument,
-  isDrawing,
-  pageView,
-  type PageViewState,
-  type RenderedPageView,
-  setInitialScale,
-  viewerOptions,
-  visiblePageRange,
-} from './pdfjs_internals';
+import { fit as fitOf, initialFit } from './fit';
+import { readerParts } from './parts';
+import type { PartContext } from './parts/part';
+import { clearDocument, setInitialScale, setLinkDocument, viewerOptions } from './pdfjs_internals';
 import type { PdfLib } from './pdfjs_lib';
 import { errorText } from '../kit/errors';
 import { Arrival, type ProgressListener } from './arrival';
 import { type DocumentSource, openSource } from './byte_ranges';
 import { RefusedDocumentError } from './failure';
-import { annotationIconsPath, documentChunkBytes, documentOptions, quietL10n, releaseAfterMs, stage, stallMs, tentativeBytes } from './settings';
+import type { LiveSurface, ReaderSession } from './session';
+import { annotationIconsPath, documentChunkBytes, documentOptions, quietL10n, stage, stallMs, tentativeBytes } from './settings';
 import type { TextColumn } from './text_column';
 
 function freeCanvases(root: Element) {
@@ -166,17 +156,24 @@ function offlineWorkerActive(): boolean {
   return typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
 }
 
-/** A session, and when pdf.js has let go of the worker it was given. */
-export interface OpenedDocument extends PdfSession {
+/** An opening, and when pdf.js has let go of the worker it was given. */
+export interface OpenedDocument {
+  /** Frees everything: loading task, document, render tasks, canvases. Idempotent. */
+  destroy(): void;
   released: Promise<void>;
 }
 
-/** One document, from its first byte to its teardown. */
+/**
+ * One document, from its first byte to its teardown. Page 1 is drawn first, with nothing else
+ * on the way; then the viewer is made, the reader's parts are attached to it, and once its
+ * pages are laid out the session is handed its live surface.
+ */
 export function openDocument(
   lib: PdfLib,
   request: PdfOpenRequest,
   worker: PDFWorker,
   options: PdfEngineOptions,
+  session: ReaderSession,
   preloaded?: PreparedDocument,
 ): OpenedDocument {
   const { container, url } = request;
@@ -197,9 +194,13 @@ export function openDocument(
     teardown();
   };
 
-  const teardown = () => {
+  const dropStandIn = () => {
     first?.discard();
     first = undefined;
+  };
+
+  const teardown = () => {
+    dropStandIn();
     if (viewer) {
       freeCanvases(viewerElement);
       viewer.cleanup();
@@ -247,7 +248,8 @@ export function openDocument(
       externalLinkRel: 'noopener noreferrer nofollow',
       ignoreDestinationZoom: true,
     });
-    const made = new lib.PDFViewer(
+    const made = readerParts.map((part) => part({ lib, eventBus, linkService }));
+    const shown = new lib.PDFViewer(
       viewerOptions({
         container,
         viewer: viewerElement,
@@ -263,97 +265,45 @@ export function openDocument(
         supportsPinchToZoom: false,
         l10n: quietL10n,
         abortSignal: signal,
+        ...Object.assign({}, ...made.map((part) => part.viewerOptions)),
       }),
     );
-    viewer = made;
-    linkService.setViewer(made);
-    const fit = fitOf(container, made, lib.PixelsPerInch.PDF_TO_CSS_UNITS, column);
-    const text = readingText(made, loaded, container, signal);
-
+    viewer = shown;
+    linkService.setViewer(shown);
+    const context: PartContext = {
+      lib,
+      eventBus,
+      linkService,
+      url,
+      request,
+      container,
+      viewer: shown,
+      document: loaded,
+      fit: fitOf(container, shown, lib.PixelsPerInch.PDF_TO_CSS_UNITS, column),
+      column,
+      reading,
+      session,
+      signal,
+      dropStandIn,
+    };
+    const surface = Object.assign({}, ...made.map((part) => part.attach(context))) as LiveSurface;
     eventBus.on(
       'pagesinit',
       () => {
-        fit.apply(fit.mode === 'column' ? 'column' : 'page');
-        text.pagesReady();
         stage('view');
-        request.onViewCreated(made.pagesCount);
-        confirmColumn();
+        request.onViewCreated(shown.pagesCount);
+        session.attach(surface);
       },
       { signal },
     );
-    // Once the viewer is up, a few more pages confirm the column page 1 gave, or correct it
-    // while the reader is still at the column fit.
-    const confirmColumn = () => {
-      reading
-        ?.more(signal)
-        .then((better) => {
-          if (signal.aborted) return;
-          rememberColumn(url, better);
-          const view = pageView(made, made.currentPageNumber - 1);
-          const pageWidth = view ? view.width / view.scale / lib.PixelsPerInch.PDF_TO_CSS_UNITS : 0;
-          if (!columnMoved(fit.column, better, pageWidth)) return;
-          fit.column = better;
-          // A column found only past a cover applies while nobody has moved yet.
-          if (fit.mode === 'column' || (fit.mode === 'page' && !column && container.scrollTop === 0)) fit.apply(better ? 'column' : 'page', 0);
-        })
-        .catch(() => {});
-    };
-    eventBus.on(
-      'pagerendered',
-      (event: { source: RenderedPageView; pageNumber: number; cssTransform: boolean; isDetailView: boolean }) => {
-        if (event.cssTransform) return;
-        const coarse = !event.isDetailView && isCoarse(event.source.outputScale?.sx, window.devicePixelRatio);
-        // A page too big for the canvas budget is drawn coarse, then sharp in a second canvas
-        // over the part in view; the viewer only starts that one on its next update.
-        if (coarse) requestAnimationFrame(() => !signal.aborted && made.update());
-        // The viewer's own page 1 is there, sharp: the stand-in goes.
-        if (event.pageNumber === 1 && !coarse) {
-          first?.discard();
-          first = undefined;
-        }
-        // The viewer would start the next page once this one's text and links are laid out
-        // too; the renderer worker can draw it meanwhile.
-        if (!coarse) made.forceRendering(null);
-      },
-      { signal },
-    );
-    // Once scrolling rests: during a fling the viewer's own ten-page cache bounds the memory,
-    // and releasing pages on every frame would cost the main thread what the fling needs.
-    let rest: ReturnType<typeof setTimeout> | undefined;
-    eventBus.on(
-      'updateviewarea',
-      () => {
-        stopFarDrawings(made);
-        clearTimeout(rest);
-        rest = setTimeout(() => !signal.aborted && releaseFarPages(made), releaseAfterMs);
-      },
-      { signal },
-    );
-    signal.addEventListener('abort', () => clearTimeout(rest), { once: true });
-    // The viewer works out the current page in a frame callback of its own, queued by its
-    // scroll listener before this one: read it in the frame after.
-    let frame = 0;
-    container.addEventListener(
-      'scroll',
-      () => {
-        if (frame) return;
-        frame = requestAnimationFrame(() => {
-          frame = 0;
-          if (!signal.aborted) request.onScroll(made.currentPageNumber, made.pagesCount);
-        });
-      },
-      { passive: true, signal },
-    );
-    watchWidth(container, fit, signal);
-    const zoom = zoomTarget(container, made, fit);
-    attachZoomGestures(container, zoom, signal);
-    attachDesktopZoom(container, zoom, signal);
 
-    linkService.setDocument(loaded);
-    made.setDocument(loaded);
+    // Links within the document get the document's address before their fragment: a bare
+    // "#..." would be a skip link to nowhere.
+    setLinkDocument(linkService, loaded, url);
+    shown.setDocument(loaded);
     // The viewer makes its page views at its current scale, then would redo them all at the
     // fit: start them at page 1's (a 300-page chapter saves 300 relayouts).
-    setInitialScale(made, scale);
+    setInitialScale(shown, scale);
   };
 
   start().catch(fail);
@@ -365,34 +315,4 @@ export function openDocument(
     },
     released: released.then((done) => done),
   };
-}
-
-/** Whether a page view drawn at `sx` canvas px per CSS px was drawn below the device's density. */
-export function isCoarse(sx: number | undefined, devicePixelRatio: number): boolean {
-  return sx !== undefined && sx < (devicePixelRatio || 1) * 0.95;
-}
-
-/**
- * The viewer keeps the last ten pages it drew, canvases and all. Only the pages in view and
- * one on either side are worth their memory; the others go back to their empty state and are
- * drawn again if they come back.
- */
-function releaseFarPages(viewer: PDFViewer) {
-  for (const view of farPageViews(viewer)) if (view.canvas) view.destroy();
-}
-
-/**
- * A page scrolled past goes on being drawn, and every drawing shares the renderer worker: the
- * page scrolling stops on would wait for the pages before it. Those drawings stop as their
- * pages leave, and start again if they come back.
- */
-function stopFarDrawings(viewer: PDFViewer) {
-  for (const view of farPageViews(viewer)) if (isDrawing(view)) view.destroy();
-}
-
-/** The kept page views outside the pages in view and one on either side. */
-function farPageViews(viewer: PDFViewer): PageViewState[] {
-  const visible = visiblePageRange(viewer);
-  if (!visible) return [];
-  return [...cachedPageViews(viewer)].filter((view) => view.id < visible.first - 1 || view.id > visible.last + 1);
 }

@@ -1,7 +1,7 @@
 // The one place that reaches past pdf.js's public API. Each member below was checked against
 // pdfjs-dist 6.5.438; on an upgrade, check each again (web/pdf_viewer.mjs, web/pdf_page_view.mjs).
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
-import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
+import type { PDFLinkService, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 
 type PDFViewerOptions = ConstructorParameters<typeof PDFViewer>[0];
 
@@ -41,6 +41,14 @@ export function viewerOptions(
 /** Detaches the document. 6.5.438: setDocument(null) is the documented way, the typings refuse null. */
 export function clearDocument(viewer: PDFViewer): void {
   viewer.setDocument(null as unknown as PDFDocumentProxy);
+}
+
+/**
+ * Gives the link service its document and the address its in-document links start with.
+ * 6.5.438: setDocument(pdfDocument, baseUrl) keeps baseUrl for getAnchorUrl; the typings give it as null.
+ */
+export function setLinkDocument(linkService: PDFLinkService, document: PDFDocumentProxy, baseUrl: string): void {
+  (linkService as unknown as { setDocument(document: PDFDocumentProxy, baseUrl: string): void }).setDocument(document, baseUrl);
 }
 
 /**

@@ -4,7 +4,7 @@ import type * as Core from 'pdfjs-dist';
 import type * as Viewer from 'pdfjs-dist/web/pdf_viewer.mjs';
 
 const coreNames = ['AnnotationEditorType', 'AnnotationMode', 'GlobalWorkerOptions', 'getDocument', 'PDFDataRangeTransport', 'PDFWorker', 'PixelsPerInch', 'VerbosityLevel'] as const;
-const viewerNames = ['EventBus', 'LinkTarget', 'PDFLinkService', 'PDFViewer'] as const;
+const viewerNames = ['EventBus', 'LinkTarget', 'PDFFindController', 'PDFLinkService', 'PDFViewer'] as const;
 
 type CoreLib = Pick<typeof Core, (typeof coreNames)[number]>;
 type ViewerLib = Pick<typeof Viewer, (typeof viewerNames)[number]>;

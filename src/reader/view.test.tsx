@@ -16,6 +16,7 @@ vi.mock('./loader', () => ({
 
 const { PdfView, pageIndicatorMs } = await import('./view');
 const { progressDetailAfterMs } = await import('./progress_view');
+const { ReaderSession } = await import('./session');
 
 interface Opening {
   request: PdfOpenRequest;
@@ -31,11 +32,9 @@ beforeEach(() => {
     open(request) {
       const opening: Opening = { request, destroyed: 0 };
       openings.push(opening);
-      return {
-        destroy: () => {
-          opening.destroyed++;
-        },
-      };
+      const session = new ReaderSession();
+      session.whenDestroyed(() => opening.destroyed++);
+      return session;
     },
     preload() {},
     cancelPreload() {},

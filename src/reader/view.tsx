@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { type CSSProperties, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { errorText } from '../kit/errors';
 import type { PdfSession } from './contract';
+import { ReaderPanels, useReaderControls } from './controls';
 import { type FailureKind, failureKind } from './failure';
 import { FailureView } from './failure_view';
 import { FastScroll } from './fast_scroll';
@@ -13,7 +14,7 @@ import { type LoadProgress, ProgressView, progressDetailAfterMs } from './progre
 import './state_views.css';
 import './view.css';
 
-export interface PdfViewProps {
+interface PdfViewProps {
   /** Document path relative to the page, e.g. "assets/pdf/hch1.pdf". */
   assetPath: string;
   /** Upper bounds; the view fills what its parent offers, up to these. */
@@ -44,6 +45,8 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
   const [attempt, setAttempt] = useState(0);
   const root = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
+  // The title bar's reader controls, when the screen hosts them.
+  const controls = useReaderControls();
   const pageTops = useCallback(
     () => Array.from(scroller.current?.querySelectorAll<HTMLElement>('.pdfViewer > .page') ?? [], (page) => page.offsetTop),
     [],
@@ -58,6 +61,7 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
     setFailure(undefined);
     setProgress(undefined);
     let session: PdfSession | undefined;
+    let disconnect: (() => void) | undefined;
     let closed = false;
     let hideTimer: ReturnType<typeof setTimeout> | undefined;
     // The amount that has come renders only once the progress view shows it, and then at most
@@ -78,6 +82,7 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
     const report = (error: unknown) => {
       if (closed) return;
       console.error(`PDF view: cannot open ${assetPath}: ${errorText(error, { named: true })}`);
+      disconnect?.();
       session?.destroy();
       session = undefined;
       setFailure(failureKind(error, navigator.onLine));
@@ -100,6 +105,8 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
             if (closed) return;
             console.log('PDF view created');
             setPages(count);
+            // The title bar's controls come once page 1 is on screen: not in its frame.
+            if (session) disconnect = controls?.connect(session);
           },
           onFirstPage: () => {
             if (closed) return;
@@ -135,6 +142,7 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
     return () => {
       closed = true;
       clearTimeout(hideTimer);
+      disconnect?.();
       clearTimeout(waitTimer);
       clearTimeout(amountTimer);
       session?.destroy();
@@ -142,7 +150,7 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
       setPosition(undefined);
       setPages(0);
     };
-  }, [assetPath, attempt]);
+  }, [assetPath, attempt, controls]);
 
   const style: CSSProperties = { maxWidth: bound(width), maxHeight: bound(height) };
 
@@ -169,6 +177,7 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
           {`${position.page} / ${position.pages}`}
         </div>
       )}
+      {phase === 'ready' && <ReaderPanels document={scroller.current} />}
       {phase === 'ready' && scroller.current && pages > 0 && (
         <FastScroll scroller={scroller.current} pages={pages} pageTops={pageTops} onDragChange={setSeeking} />
       )}

@@ -3,7 +3,7 @@ import type { FC } from 'react';
 import { initialiseAds } from '../ads/ads';
 import { type ChapterClass, chapter, subjects } from '../catalogue';
 import { useInitState } from '../kit/lifecycle';
-import { PdfView } from '../reader';
+import { PdfView, ReaderActions, ReaderScope } from '../reader';
 import { TitleBar } from './title_bar';
 
 /** The largest finite double: the view takes all the space its parent offers. */
@@ -15,14 +15,15 @@ function chapterScreen(screenClass: ChapterClass): FC {
     const { subject, chapter: entry } = chapter(screenClass);
     useInitState(() => initialiseAds());
     return (
-      <>
-        <TitleBar title={subject.title} back />
+      // The title bar hosts the reader's controls; they act on the view's document.
+      <ReaderScope>
+        <TitleBar title={subject.title} back actions={<ReaderActions />} />
         <IonContent scrollY={false}>
           <div className="chapter-stack">
             <PdfView assetPath={entry.document} width={unbounded} height={unbounded} />
           </div>
         </IonContent>
-      </>
+      </ReaderScope>
     );
   }
   ChapterScreen.displayName = screenClass;

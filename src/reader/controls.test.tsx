@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { ContentsEntry, FindResult } from './contract';
+import { ReaderActions, ReaderPanels, ReaderScope, useReaderControls } from './controls';
+import { type LiveSurface, ReaderSession } from './session';
+
+const outline: ContentsEntry[] = [
+  { title: 'Part 1', items: [{ title: 'Chapter 1', items: [] }] },
+  { title: 'Part 2', items: [] },
+];
+
+/** A session whose document is up, writing down what it is asked. */
+function openSession(contents: ContentsEntry[]) {
+  const calls: string[] = [];
+  const session = new ReaderSession();
+  const live: LiveSurface = {
+    goToPage: () => {},
+    find: (query, direction) => calls.push(`find "${query}"${direction ? ` ${direction}` : ''}`),
+    endFind: () => calls.push('end find'),
+    contents: async () => contents,
+    goTo: (entry) => calls.push(`go ${entry.title}`),
+    position: () => undefined,
+  };
+  session.attach(live);
+  return { session, calls, found: (f: Omit<FindResult, 'pending'>, pending = false) => act(() => session.emit('find', { ...f, pending })) };
+}
+
+/** The title bar and the document, as the chapter screen lays them out. */
+function Screen({ onControls }: { onControls(c: ReturnType<typeof useReaderControls>): void }) {
+  onControls(useReaderControls());
+  return (
+    <>
+      <header>
+        <ReaderActions />
+      </header>
+      <div data-testid="document" tabIndex={-1} />
+      <ReaderPanels document={document.querySelector<HTMLElement>('[data-testid=document]')} />
+    </>
+  );
+}
+
+async function setUp(contents: ContentsEntry[]) {
+  let controls: ReturnType<typeof useReaderControls>;
+  render(
+    <ReaderScope>
+      <Screen onControls={(c) => (controls = c)} />
+    </ReaderScope>,
+  );
+  // Before the document is open: no actions at all.
+  expect(screen.queryAllByRole('button')).toEqual([]);
+  const opened = openSession(contents);
+  await act(async () => {
+    controls?.connect(opened.session);
+  });
+  return opened;
+}
+
+describe('reader controls', () => {
+  it('Find opens a labelled field with the focus; its count says how the search stands; Enter and Shift+Enter step; Escape closes it and gives the focus back', async () => {
+    const { calls, found } = await setUp(outline);
+    const findButton = screen.getByRole('button', { name: 'Find in chapter' });
+    findButton.focus();
+    fireEvent.click(findButton);
+    const field = screen.getByRole('searchbox', { name: 'Find in chapter' });
+    expect(document.activeElement).toBe(field);
+    expect(findButton.getAttribute('aria-expanded')).toBe('true');
+
+    fireEvent.change(field, { target: { value: 'astrolabe' } });
+    const count = () => screen.getByRole('status').textContent;
+    await found({ query: 'astrolabe', current: 0, total: 0 }, true);
+    expect(count()).toBe('Searching…');
+    await found({ query: 'astrolabe', current: 2, total: 5 });
+    expect(count()).toBe('2 of 5');
+    fireEvent.keyDown(field, { key: 'Enter' });
+    fireEvent.keyDown(field, { key: 'Enter', shiftKey: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Next match' }));
+    await found({ query: 'astrolabe', current: 0, total: 0 });
+    expect(count()).toBe('No matches');
+    expect((screen.getByRole('button', { name: 'Previous match' }) as HTMLButtonElement).disabled).toBe(true);
+
+    const notTaken = fireEvent.keyDown(field, { key: 'Escape' });
+    // Taken: the page stack's Escape (back) leaves it alone.
+    expect(notTaken).toBe(false);
+    expect(screen.queryByRole('searchbox')).toBeNull();
+    expect(document.activeElement).toBe(findButton);
+    expect(calls).toEqual(['find "astrolabe"', 'find "astrolabe" next', 'find "astrolabe" previous', 'find "astrolabe" next', 'end find']);
+  });
+
+  it('Contents lists the outline nested; a tap goes there, closes it and puts the focus on the document', async () => {
+    const { calls } = await setUp(outline);
+    fireEvent.click(screen.getByRole('button', { name: 'Contents' }));
+    const nav = screen.getByRole('navigation', { name: 'Contents' });
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Contents' }));
+    const lists = nav.querySelectorAll('ul');
+    expect(lists).toHaveLength(2);
+    expect([...lists[1].querySelectorAll('button')].map((b) => b.textContent)).toEqual(['Chapter 1']);
+    fireEvent.click(screen.getByRole('button', { name: 'Chapter 1' }));
+    expect(calls).toEqual(['go Chapter 1']);
+    expect(screen.queryByRole('navigation')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByTestId('document'));
+  });
+
+  it('a document without an outline has no Contents button', async () => {
+    await setUp([]);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Find in chapter']);
+  });
+});

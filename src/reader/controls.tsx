@@ -1,0 +1,282 @@
+// The reader's controls: a place the chapter screen's title bar hosts (a list of actions), and
+// the panels they open over the document. Both talk to the open document through its session.
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ChangeNotifier } from '../kit/change_notifier';
+import type { ContentsEntry, FindResult, PdfSession } from './contract';
+import './controls.css';
+
+type Panel = 'find' | 'contents';
+
+const noFind: FindResult = { query: '', current: 0, total: 0, pending: false };
+
+/** What the title bar's actions and the document's panels share, for one chapter screen. */
+export class ReaderControls extends ChangeNotifier {
+  session: PdfSession | undefined;
+  contents: readonly ContentsEntry[] = [];
+  panel: Panel | undefined;
+  found: FindResult = noFind;
+  /** Bumped on every change, for React's store hook. */
+  version = 0;
+  /** Where the focus was when a panel opened: it goes back there when the panel closes. */
+  private opener: HTMLElement | undefined;
+
+  private changed() {
+    this.version++;
+    this.notifyListeners();
+  }
+
+  /** The view's document is open: the actions act on it until the returned function is called. */
+  connect(session: PdfSession): () => void {
+    this.session = session;
+    this.found = noFind;
+    const off = session.on('find', (found) => {
+      this.found = found;
+      this.changed();
+    });
+    session.contents().then(
+      (entries) => {
+        if (this.session !== session) return;
+        this.contents = entries;
+        this.changed();
+      },
+      () => {},
+    );
+    this.changed();
+    return () => {
+      off();
+      if (this.session !== session) return;
+      this.session = undefined;
+      this.contents = [];
+      this.panel = undefined;
+      this.found = noFind;
+      this.changed();
+    };
+  }
+
+  open(panel: Panel): void {
+    if (this.panel === panel) {
+      this.close();
+      return;
+    }
+    const active = document.activeElement;
+    if (!this.panel) this.opener = active instanceof HTMLElement ? active : undefined;
+    if (this.panel === 'find') this.session?.endFind();
+    this.panel = panel;
+    this.changed();
+  }
+
+  /** `focus`: where the focus goes instead of back to the control that opened the panel. */
+  close(focus?: HTMLElement | null): void {
+    if (!this.panel) return;
+    if (this.panel === 'find') this.session?.endFind();
+    this.panel = undefined;
+    const back = focus ?? this.opener;
+    this.opener = undefined;
+    this.changed();
+    if (back?.isConnected) back.focus({ preventScroll: true });
+  }
+}
+
+const ControlsContext = createContext<ReaderControls | undefined>(undefined);
+
+/** Around a screen's title bar and its document view: the two share one set of controls. */
+export function ReaderScope({ children }: { children: ReactNode }) {
+  // Nothing to free at the end: its listeners are the scope's own components.
+  const [controls] = useState(() => new ReaderControls());
+  return <ControlsContext.Provider value={controls}>{children}</ControlsContext.Provider>;
+}
+
+/** The scope's controls, followed: the caller renders again on every change. */
+export function useReaderControls(): ReaderControls | undefined {
+  const controls = useContext(ControlsContext);
+  useSyncExternalStore(
+    (listener) => {
+      if (!controls || controls.isDisposed) return () => {};
+      controls.addListener(listener);
+      return () => controls.removeListener(listener);
+    },
+    () => controls?.version ?? 0,
+  );
+  return controls;
+}
+
+/** One button of the title bar's reader place. */
+interface ReaderAction {
+  id: string;
+  label: string;
+  icon: ReactNode;
+  /** Whether the button is there at all. */
+  shown(controls: ReaderControls): boolean;
+  /** Whether what it opens is open. */
+  active(controls: ReaderControls): boolean;
+  run(controls: ReaderControls): void;
+}
+
+const icon = (path: string) => (
+  <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
+    <path fill="currentColor" d={path} />
+  </svg>
+);
+
+/** The title bar's reader actions, in the order they show. A new one is a new entry here. */
+const readerActions: readonly ReaderAction[] = [
+  {
+    id: 'find',
+    label: 'Find in chapter',
+    icon: icon(
+      'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14',
+    ),
+    shown: (c) => !!c.session,
+    active: (c) => c.panel === 'find',
+    run: (c) => c.open('find'),
+  },
+  {
+    id: 'contents',
+    label: 'Contents',
+    icon: icon('M3 13h2v-2H3zm0 4h2v-2H3zm0-8h2V7H3zm4 4h14v-2H7zm0 4h14v-2H7zM7 7v2h14V7z'),
+    // A document without an outline has no contents to show.
+    shown: (c) => c.contents.length > 0,
+    active: (c) => c.panel === 'contents',
+    run: (c) => c.open('contents'),
+  },
+];
+
+/** The reader's buttons for a title bar; nothing outside a ReaderScope. */
+export function ReaderActions() {
+  const controls = useReaderControls();
+  if (!controls) return null;
+  return (
+    <>
+      {readerActions
+        .filter((action) => action.shown(controls))
+        .map((action) => (
+          <button
+            key={action.id}
+            type="button"
+            className="reader-action"
+            aria-label={action.label}
+            aria-expanded={action.active(controls)}
+            data-action={action.id}
+            onClick={() => action.run(controls)}
+          >
+            {action.icon}
+          </button>
+        ))}
+    </>
+  );
+}
+
+function findCount({ query, current, total, pending }: FindResult): string {
+  if (!query) return '';
+  if (current > 0) return `${current} of ${total}`;
+  return pending ? 'Searching…' : 'No matches';
+}
+
+function FindBar({ controls }: { controls: ReaderControls }) {
+  const [query, setQuery] = useState(controls.found.query);
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus({ preventScroll: true }), []);
+  const session = controls.session;
+  const step = (direction: 'next' | 'previous') => {
+    if (query) session?.find(query, direction);
+  };
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: WebViews before Chromium 118 and iOS 17 know no <search>; the role works everywhere
+    <div className="reader-find" role="search">
+      <input
+        ref={field}
+        className="reader-find__field"
+        type="search"
+        aria-label="Find in chapter"
+        placeholder="Find in chapter"
+        enterKeyHint="search"
+        autoComplete="off"
+        spellCheck={false}
+        value={query}
+        onChange={(e) => {
+          setQuery(e.target.value);
+          session?.find(e.target.value);
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            step(e.shiftKey ? 'previous' : 'next');
+          } else if (e.key === 'Escape') {
+            e.preventDefault();
+            controls.close();
+          }
+        }}
+      />
+      <output className="reader-find__count" aria-live="polite">
+        {findCount(controls.found)}
+      </output>
+      <button type="button" className="reader-find__button" aria-label="Previous match" disabled={!controls.found.total} onClick={() => step('previous')}>
+        {icon('M7.41 15.41 12 10.83l4.59 4.58L18 14l-6-6-6 6z')}
+      </button>
+      <button type="button" className="reader-find__button" aria-label="Next match" disabled={!controls.found.total} onClick={() => step('next')}>
+        {icon('M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z')}
+      </button>
+      <button type="button" className="reader-find__button" aria-label="Close find" onClick={() => controls.close()}>
+        {icon('M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z')}
+      </button>
+    </div>
+  );
+}
+
+function ContentsList({ entries, onGo }: { entries: readonly ContentsEntry[]; onGo(entry: ContentsEntry): void }) {
+  return (
+    <ul className="reader-contents__list">
+      {entries.map((entry, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: an outline never changes while it is shown
+        <li key={i}>
+          <button type="button" className="reader-contents__entry" onClick={() => onGo(entry)}>
+            {entry.title}
+          </button>
+          {entry.items.length > 0 && <ContentsList entries={entry.items} onGo={onGo} />}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function ContentsPanel({ controls, document }: { controls: ReaderControls; document: HTMLElement | null }) {
+  const heading = useRef<HTMLHeadingElement>(null);
+  useEffect(() => heading.current?.focus({ preventScroll: true }), []);
+  return (
+    <nav
+      className="reader-contents"
+      aria-labelledby="reader-contents-heading"
+      onKeyDown={(e) => {
+        if (e.key !== 'Escape') return;
+        e.preventDefault();
+        controls.close();
+      }}
+    >
+      <div className="reader-contents__head">
+        <h2 ref={heading} id="reader-contents-heading" className="reader-contents__title" tabIndex={-1}>
+          Contents
+        </h2>
+        <button type="button" className="reader-find__button" aria-label="Close contents" onClick={() => controls.close()}>
+          {icon('M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z')}
+        </button>
+      </div>
+      <ContentsList
+        entries={controls.contents}
+        onGo={(entry) => {
+          controls.session?.goTo(entry);
+          // Reading goes on where the entry led.
+          controls.close(document);
+        }}
+      />
+    </nav>
+  );
+}
+
+/** The panel open over the document, if any. */
+export function ReaderPanels({ document }: { document: HTMLElement | null }) {
+  const controls = useReaderControls();
+  if (!controls?.session) return null;
+  if (controls.panel === 'find') return <FindBar controls={controls} />;
+  if (controls.panel === 'contents') return <ContentsPanel controls={controls} document={document} />;
+  return null;
+}
