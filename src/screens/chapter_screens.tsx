@@ -1,9 +1,9 @@
 import { IonContent } from '@ionic/react';
-import type { FC } from 'react';
+import { type FC, useRef } from 'react';
 import { initialiseAds } from '../ads/ads';
 import { type ChapterClass, chapter, subjects } from '../catalogue';
 import { useInitState } from '../kit/lifecycle';
-import { PdfView } from '../reader';
+import { PdfView, useReadingMode } from '../reader';
 import { TitleBar } from './title_bar';
 
 /** The largest finite double: the view takes all the space its parent offers. */
@@ -14,12 +14,15 @@ function chapterScreen(screenClass: ChapterClass): FC {
   function ChapterScreen() {
     const { subject, chapter: entry } = chapter(screenClass);
     useInitState(() => initialiseAds());
+    const stack = useRef<HTMLDivElement>(null);
+    const reading = useReadingMode(entry.document, stack);
     return (
       <>
-        <TitleBar title={subject.title} back />
+        <TitleBar title={subject.title} back actions={reading.action} />
         <IonContent scrollY={false}>
-          <div className="chapter-stack">
+          <div className="chapter-stack" ref={stack}>
             <PdfView assetPath={entry.document} width={unbounded} height={unbounded} />
+            {reading.view}
           </div>
         </IonContent>
       </>

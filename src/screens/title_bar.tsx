@@ -1,7 +1,8 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
 
-/** A screen's title bar: its title centred, and a back button on every pushed page. */
-export function TitleBar({ title, back }: { title: string; back: boolean }) {
+/** A screen's title bar: its title centred, a back button on every pushed page, and the screen's actions at the end. */
+export function TitleBar({ title, back, actions }: { title: string; back: boolean; actions?: ReactNode }) {
   return (
     <IonHeader>
       <IonToolbar>
@@ -11,6 +12,7 @@ export function TitleBar({ title, back }: { title: string; back: boolean }) {
           </IonButtons>
         )}
         <IonTitle className="title-bar__title">{title}</IonTitle>
+        {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );

@@ -78,7 +78,7 @@ describe('paragraphs', () => {
       ['It ends, then a lower case', 'start still goes on', 'space'],
     ];
     for (const [before, after, how] of cases) expect(continuation(para(before), para(after)), `${before} / ${after}`).toBe(how);
-    expect(continuation({ kind: 'heading', level: 1, spans: [{ text: 'Title' }], box: { x0: 0, y0: 0, x1: 1, y1: 1 } }, para('text'))).toBe('none');
+    expect(continuation({ kind: 'heading', level: 1, size: 14, spans: [{ text: 'Title' }], box: { x0: 0, y0: 0, x1: 1, y1: 1 } }, para('text'))).toBe('none');
   });
 });
 

@@ -66,7 +66,7 @@ export interface Span {
 }
 
 export type Block =
-  | { readonly kind: 'heading'; readonly level: number; readonly spans: Span[]; readonly box: Box }
+  | { readonly kind: 'heading'; readonly level: number; readonly size: number; readonly spans: Span[]; readonly box: Box }
   | { readonly kind: 'paragraph'; readonly spans: Span[]; readonly box: Box }
   | { readonly kind: 'figure'; readonly region: Box; readonly caption: Span[]; readonly table: boolean; readonly box: Box }
   | { readonly kind: 'aside'; readonly blocks: Block[]; readonly box: Box };
@@ -261,6 +261,8 @@ export interface DocumentStyle {
   readonly margins: ReadonlyMap<string, number>;
   /** Pages the style was learnt from. */
   readonly pages: number;
+  /** The body's usual distance from one baseline to the next, in font sizes. */
+  readonly linePitch: number;
 }
 
 const marginKey = (text: string, y: number) => `${Math.round(y / 6)}|${text.toLowerCase().replace(/\d+/g, '#').replace(/\s+/g, ' ').trim()}`;
@@ -295,8 +297,15 @@ export function learnStyle(pages: readonly PageInput[], s: Settings = layoutSett
       bodySize = size;
     }
   }
+  const pitches: number[] = [];
+  for (let i = 1; i < all.length; i++) {
+    const [a, b] = [all[i - 1].line, all[i].line];
+    if (a.size === bodySize && b.size === bodySize && a.x0 === b.x0 && b.y > a.y && b.y - a.y < bodySize * 2.5) pitches.push((b.y - a.y) / bodySize);
+  }
+  pitches.sort((a, b) => a - b);
+  const linePitch = pitches[pitches.length >> 1] ?? 1.45;
   const headings = new Set<number>();
-  const partial = { bodySize, headingSizes: [], margins, pages: pages.length };
+  const partial = { bodySize, headingSizes: [], margins, pages: pages.length, linePitch };
   // A title in the top band (a chapter's first page) is a heading all the same.
   for (const { line, page, band } of all) {
     if ((!band || !isRunning(line, page, partial, s)) && isHeadingLine(line, bodySize, s)) headings.add(Math.round(line.size * 2) / 2);
@@ -349,7 +358,43 @@ function clusters(boxes: Box[], reach: number): Box[] {
   return out;
 }
 
-const isProse = (line: Line, bodySize: number) => (line.text.trim().split(/\s+/).length >= 4 || line.size >= bodySize * layoutSettings.headingRatio);
+const wordsIn = (line: Line) => line.text.trim().split(/\s+/).length;
+/** Running text, set near the body's size (labels in a figure are smaller, and short). */
+const isProse = (line: Line, bodySize: number) => (wordsIn(line) >= 4 && line.size >= bodySize * 0.85) || line.size >= bodySize * layoutSettings.headingRatio;
+
+/**
+ * Rows of short cells side by side, three rows or more: a table drawn as text (its rules, if
+ * any, may be too far apart to make one figure).
+ */
+function textTables(lines: Iterable<Line>): Box[] {
+  const rows: Line[][] = [];
+  for (const line of [...lines].sort((p, q) => p.y - q.y || p.x0 - q.x0)) {
+    const row = rows[rows.length - 1];
+    if (row && Math.abs(line.y - row[0].y) < Math.min(line.size, row[0].size) * 0.4) row.push(line);
+    else rows.push([line]);
+  }
+  const cells = (row: Line[]) => {
+    if (row.length < 3) return false;
+    const words = row.map(wordsIn).sort((a, b) => a - b);
+    return words[words.length >> 1] <= 3;
+  };
+  const tables: Box[] = [];
+  let run: Line[][] = [];
+  const close = () => {
+    if (run.length >= 3) tables.push(run.flat().map(boxOf).reduce(union));
+    run = [];
+  };
+  for (const row of rows) {
+    const last = run[run.length - 1];
+    if (cells(row) && (!last || row[0].y - last[0].y <= row[0].size * 2.5)) run.push(row);
+    else {
+      close();
+      if (cells(row)) run.push(row);
+    }
+  }
+  close();
+  return tables;
+}
 const captionStart = /^(fig(ure)?\.?|table|map|chart|photo(graph)?|source|diagram|plate)\s*[\d:.]/i;
 
 /**
@@ -360,13 +405,32 @@ function atomsOf(page: PageInput, lines: Line[], style: DocumentStyle, s: Settin
   const m = page.viewportTransform;
   const pageArea = page.width * page.height;
   const images = page.images.map((r) => shownBox(m, r));
-  const graphics = clusters([...images, ...page.paths.map((r) => shownBox(m, r))], s.figureReach).filter(
+  const clip = (b: Box): Box => ({ x0: Math.max(b.x0, 0), y0: Math.max(b.y0, 0), x1: Math.min(b.x1, page.width), y1: Math.min(b.y1, page.height) });
+  const painted = [...images, ...page.paths.map((r) => shownBox(m, r))].map(clip).filter((b) => b.x1 >= b.x0 && b.y1 >= b.y0);
+  const graphics = clusters(painted, s.figureReach).filter(
     // A background behind the whole page is no figure.
     (b) => (b.x1 - b.x0) * (b.y1 - b.y0) < pageArea * 0.85,
   );
+  // A table set as text takes in the rules and shading around it.
+  const tables = textTables(lines.filter((l) => !isRunning(l, page, style, s)));
+  for (let t = 0; t < tables.length; t++) {
+    for (let g = graphics.length - 1; g >= 0; g--) {
+      if (near(tables[t], graphics[g], s.figureReach)) {
+        tables[t] = union(tables[t], graphics[g]);
+        graphics.splice(g, 1);
+      }
+    }
+  }
   const free = new Set(lines.filter((l) => !isRunning(l, page, style, s)));
   const atoms: Atom[] = [];
   const body = style.bodySize || 10;
+  for (const region of tables) {
+    const within = [...free].filter((l) => inside(region, (l.x0 + l.x1) / 2, (l.top + l.bottom) / 2, 1));
+    for (const l of within) free.delete(l);
+    const caption = captionOf(region, free, body, s);
+    for (const l of caption) free.delete(l);
+    atoms.push({ kind: 'figure', region, caption, table: true, box: caption.reduce((b, l) => union(b, boxOf(l)), region) });
+  }
   for (const cluster of graphics) {
     const within = [...free].filter((l) => inside(cluster, (l.x0 + l.x1) / 2, (l.top + l.bottom) / 2, 1));
     const hasImage = images.some((i) => near(i, cluster, 0) && (i.x1 - i.x0) * (i.y1 - i.y0) >= s.minFigure * s.minFigure);
@@ -375,7 +439,8 @@ function atomsOf(page: PageInput, lines: Line[], style: DocumentStyle, s: Settin
     // Text set densely over most of the area: a box; a few labels over lines and bars: a chart.
     const inked = within.reduce((n, l) => n + (l.x1 - l.x0) * l.size * 1.05, 0);
     const area = (cluster.x1 - cluster.x0) * (cluster.y1 - cluster.y0);
-    if (!hasImage && within.length > 0 && proseChars >= chars * 0.6 && inked >= area * 0.2) {
+    const proseLines = within.filter((l) => isProse(l, body)).length;
+    if (!hasImage && within.length > 0 && proseChars >= chars * 0.6 && (inked >= area * 0.2 || proseLines >= 3)) {
       // A box of text: shading behind prose.
       atoms.push({ kind: 'aside', lines: within, box: cluster });
       for (const l of within) free.delete(l);
@@ -428,7 +493,8 @@ function captionOf(region: Box, free: Set<Line>, body: number, s: Settings): Lin
   };
   const distinct = (l: Line) => l.italic || l.size < body * 0.95 || captionStart.test(l.text.trim());
   const below = candidates.filter((l) => l.top >= region.y1 - 1);
-  const under = take(below, (l) => l.top - region.y1 <= Math.max(l.size * 1.6, s.labelReach) && distinct(l));
+  // A chart's drawing area often ends well above its caption.
+  const under = take(below, (l) => l.top - region.y1 <= Math.max(l.size * 4, s.labelReach) && distinct(l));
   if (under.length) return under;
   const above = candidates.filter((l) => l.bottom <= region.y0 + 1).reverse();
   const over = take(above, (l) => region.y0 - l.bottom <= l.size * 1.6 && captionStart.test(l.text.trim()));
@@ -500,7 +566,9 @@ function blocksOf(lines: Line[], style: DocumentStyle, s: Settings): Block[] {
     if (Math.abs(lines[i].size - lines[i - 1].size) < 0.5 && p > lines[i].size * 0.9 && p < lines[i].size * 2.5) pitches.push(p / lines[i].size);
   }
   pitches.sort((a, b) => a - b);
-  const usual = pitches.length ? pitches[Math.floor(pitches.length / 2)] : 1.45;
+  // The document's own line pitch, or this group's where it is set tighter (a box): a page of
+  // short paragraphs has more gaps than lines.
+  const usual = Math.min(style.linePitch, pitches.length >= 3 ? pitches[pitches.length >> 1] : Number.POSITIVE_INFINITY);
   const blocks: Block[] = [];
   let group: Line[] = [];
   let heading = false;
@@ -509,7 +577,7 @@ function blocksOf(lines: Line[], style: DocumentStyle, s: Settings): Block[] {
     const box = group.map(boxOf).reduce(union);
     const spans = spansOf(group);
     if (spans.length) {
-      if (heading) blocks.push({ kind: 'heading', level: headingLevel(group[0].size, style), spans, box });
+      if (heading) blocks.push({ kind: 'heading', level: headingLevel(group[0].size, style), size: group[0].size, spans, box });
       else blocks.push({ kind: 'paragraph', spans, box });
     }
     group = [];
@@ -526,6 +594,12 @@ function blocksOf(lines: Line[], style: DocumentStyle, s: Settings): Block[] {
       else if (heading && (line.bold !== last.bold || pitch > size * 1.6)) joins = false;
       // Horizontally apart: not the same column.
       else if (line.x0 > last.x1 || line.x1 < last.x0) joins = false;
+      else if (!heading) {
+        // The last line stopped well short of the others: its paragraph (or list item) ended.
+        const left = Math.min(line.x0, ...group.map((l) => l.x0));
+        const right = Math.max(line.x1, ...group.map((l) => l.x1));
+        if (right - last.x1 > (right - left) * 0.3) joins = false;
+      }
     }
     if (!joins) {
       flush();
@@ -536,6 +610,8 @@ function blocksOf(lines: Line[], style: DocumentStyle, s: Settings): Block[] {
   flush();
   return blocks;
 }
+
+const headingSize = (b: Block) => (b.kind === 'heading' ? b.size : 0);
 
 function mostCommonSize(lines: Line[]): number {
   const chars = new Map<number, number>();
@@ -569,18 +645,20 @@ export function layoutPage(page: PageInput, style: DocumentStyle, s: Settings = 
       ).map((a) => (a as { line: Line }).line);
       // Read against the box's own text size: its title is a heading there.
       const content = blocksOf(inner, { ...style, bodySize: Math.min(style.bodySize, mostCommonSize(inner)) }, s);
-      // A band behind a title is no box.
-      if (content.every((b) => b.kind === 'heading')) blocks.push(...content);
-      else if (content.length) blocks.push({ kind: 'aside', blocks: content, box: atom.box });
+      // The document's own headings (larger than its body) set on a band are not a box's.
+      let lead = 0;
+      while (lead < content.length && content[lead].kind === 'heading' && headingSize(content[lead]) >= style.bodySize * s.headingRatio) lead++;
+      blocks.push(...content.slice(0, lead));
+      if (content.length > lead) blocks.push({ kind: 'aside', blocks: content.slice(lead), box: atom.box });
     }
   }
   flush();
   const chars = lines.reduce((n, l) => n + l.chars, 0);
-  const written = blocks.some((b) => b.kind !== 'figure');
+  // A page that is one picture with next to no text (a scan, a plate) has nothing to read
+  // here; figures with their captions are shown as they are.
   let status: PageLayout['status'] = 'text';
-  if (!written && (blocks.length > 0 || pictured || page.paths.length > 0)) status = 'pictures';
-  else if (!written && chars < s.minPageChars) status = 'empty';
-  if (status === 'text' && pictured && chars < s.minPageChars) status = 'pictures';
+  if (pictured && chars < s.minPageChars) status = 'pictures';
+  else if (blocks.length === 0) status = page.paths.length > 0 || page.images.length > 0 ? 'pictures' : 'empty';
   return { page: page.page, blocks: status === 'text' ? blocks : [], status };
 }
 
