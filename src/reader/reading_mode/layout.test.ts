@@ -34,11 +34,11 @@ function texts(blocks: Block[]): string[] {
 const lay = (p: PageInput, sample: PageInput[] = [p]) => layoutPage(p, learnStyle(sample));
 
 describe('reading order', () => {
-  it('reads two columns left then right, each joined into paragraphs', () => {
-    const left = prose([words(8, 'a'), words(8, 'b'), words(8, 'c')], 50, 100);
-    const right = prose([words(8, 'd'), words(8, 'e'), words(8, 'f')], 320, 100);
+  it('reads two columns left then right, a paragraph going on over the column break', () => {
+    const left = prose([words(8, 'a'), words(8, 'b'), `${words(5, 'c')} a hyph-`], 50, 100);
+    const right = [...prose([`enated ${words(7, 'w')}`, words(8, 'd')], 320, 100), run(`${words(7, 'e')} end.`, 320, 150)];
     const out = lay(page([...right, ...left].sort((p, q) => p.transform[5] - q.transform[5])));
-    expect(texts(out.blocks)).toEqual([`${words(8, 'a')} ${words(8, 'b')} ${words(8, 'c')}`, `${words(8, 'd')} ${words(8, 'e')} ${words(8, 'f')}`]);
+    expect(texts(out.blocks)).toEqual([`${words(8, 'a')} ${words(8, 'b')} ${words(5, 'c')} a hyphenated ${words(7, 'w')} ${words(8, 'd')}`, `${words(7, 'e')} end.`]);
   });
 
   it('puts a full-width title before the columns under it, and a shaded sidebar after the text beside it', () => {
@@ -67,6 +67,24 @@ describe('paragraphs', () => {
       ]),
     );
     expect(texts(out.blocks)).toEqual(['the first line ends in an example of a broken word and a well- Known name', 'A second paragraph after a gap.']);
+  });
+
+  it('ends a paragraph at a line left short only when the next word would have fitted on it', () => {
+    const out = lay(
+      page([
+        run('a ragged line that ends some way before the long word that follows it', 50, 100),
+        run('Extraordinarily long words go to the next line.', 50, 114),
+        run('Rivers and surplus', 50, 128),
+        run('Temples, palaces and walls', 50, 142),
+        run('The invention of writing in the cities of the plain', 50, 156),
+      ]),
+    );
+    expect(texts(out.blocks)).toEqual([
+      'a ragged line that ends some way before the long word that follows it Extraordinarily long words go to the next line.',
+      'Rivers and surplus',
+      'Temples, palaces and walls',
+      'The invention of writing in the cities of the plain',
+    ]);
   });
 
   it('says how a paragraph goes on across a page break', () => {
@@ -125,6 +143,17 @@ describe('running heads and page numbers', () => {
     }
   });
 
+  it('keeps a number in a table near the top, and a heading set over the foot of the page', () => {
+    const numbers = page([
+      ...[0, 1, 2, 3].flatMap((r) => [run(`Month${r}`, 60, 70 + r * 15, 8), run(`${r + 19}.4`, 250, 70 + r * 15, 8), run(`${r + 6}`, 450, 70 + r * 15, 8)]),
+      ...prose([words(12, 'a'), words(12, 'b')], 50, 160),
+      run('Quorvane | notes', 50, 790, 8),
+      run('A late heading', 56, 789.5, 14, 'bold'),
+    ]);
+    const out = lay(numbers, [numbers, ...pages.slice(0, 2).map((q) => ({ ...q, items: [...q.items, run('Quorvane | notes', 50, 790, 8)] }))]);
+    expect(texts(out.blocks)).toEqual(['[figure table] ', `${words(12, 'a')} ${words(12, 'b')}`, 'A late heading']);
+  });
+
   it('keeps a line in the margin that does not repeat', () => {
     const lone = page([...pages[0].items, run('A note only on this page', 50, 760, 8)]);
     expect(texts(lay(lone, [lone, pages[1], pages[2]]).blocks)).toContain('A note only on this page');
@@ -173,7 +202,17 @@ describe('figures and tables', () => {
     expect(texts(out.blocks)).toEqual([`${words(12, 'a')} ${words(12, 'b')}`, '[figure table] Table 2: figures by row', words(12, 'c')]);
   });
 
-  it('says a page of pictures only is not text, and so is a scan', () => {
+  it('takes a caption set well below a chart whose drawing ends above it', () => {
+    const out = lay(
+      page(
+        [...prose([words(12, 'a')], 50, 100), run('Label', 60, 250, 7), run('Source: a caption under the chart area', 50, 282, 8.5), ...prose([words(12, 'c')], 50, 320)],
+        { paths: [rect(50, 130, 400, 240), rect(60, 150, 90, 240)] },
+      ),
+    );
+    expect(texts(out.blocks)).toEqual([words(12, 'a'), '[figure] Source: a caption under the chart area', words(12, 'c')]);
+  });
+
+  it('says a page that is one picture is not text, and so is a scan', () => {
     expect(lay(page([], { images: [rect(0, 0, W, H)] })).status).toBe('pictures');
     expect(lay(page([run('3', 300, 780, 8)], { images: [rect(40, 60, 560, 700)] })).status).toBe('pictures');
     expect(lay(page([])).status).toBe('empty');

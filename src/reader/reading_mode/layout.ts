@@ -200,7 +200,9 @@ function linesOf(runs: Run[], s: Settings): Line[] {
   const rows: Run[][] = [];
   for (const run of sorted) {
     const row = rows[rows.length - 1];
-    if (row && Math.abs(run.y - row[0].y) <= Math.min(run.size, row[0].size) * 0.4) row.push(run);
+    // Type of another size on the same baseline (a heading set over a footer) is another line.
+    const alike = row && Math.max(run.size, row[0].size) <= Math.min(run.size, row[0].size) * 1.6;
+    if (row && alike && Math.abs(run.y - row[0].y) <= Math.min(run.size, row[0].size) * 0.4) row.push(run);
     else rows.push([run]);
   }
   const lines: Line[] = [];
@@ -327,7 +329,9 @@ function headingLevel(size: number, style: DocumentStyle): number {
 function isRunning(line: Line, page: PageInput, style: DocumentStyle, s: Settings): boolean {
   if (!inBand(line, page.height, s)) return false;
   const key = marginKey(line.text, line.y);
-  if (folio.test(key.slice(key.indexOf('|') + 1))) return true;
+  // A lone number nearer the edge still (a number in a table near the top is none).
+  const edge = s.marginBand * 0.65;
+  if ((line.bottom <= page.height * edge || line.top >= page.height * (1 - edge)) && folio.test(key.slice(key.indexOf('|') + 1))) return true;
   // Seen on other pages of the sample at the same place (this page may be one of them).
   const others = (style.margins.get(key) ?? 0) - 1;
   return others >= Math.min(2, Math.max(1, style.pages - 1)) || (others >= 1 && style.pages <= 3);
@@ -558,8 +562,8 @@ function spansOf(lines: Line[]): Span[] {
   return spans.filter((sp) => sp.text.length > 0);
 }
 
-/** Lines in reading order into headings and paragraphs. */
-function blocksOf(lines: Line[], style: DocumentStyle, s: Settings): Block[] {
+/** Lines in reading order into headings and paragraphs; `edge`: where their column ends on the right, if known. */
+function blocksOf(lines: Line[], style: DocumentStyle, s: Settings, edge?: number): Block[] {
   const pitches: number[] = [];
   for (let i = 1; i < lines.length; i++) {
     const p = lines[i].y - lines[i - 1].y;
@@ -589,16 +593,19 @@ function blocksOf(lines: Line[], style: DocumentStyle, s: Settings): Block[] {
     if (last && joins) {
       const pitch = line.y - last.y;
       const size = Math.max(line.size, last.size);
-      // A new column or box (the line is above the last), a wider gap, or another size.
-      if (pitch <= 0 || pitch > usual * size * s.paragraphGap || Math.abs(line.size - last.size) >= 0.75) joins = false;
+      // At the head of the next column (above the last line, or beside it): the paragraph
+      // goes on there only if its sentence does.
+      if (pitch <= 0 || line.x0 > last.x1 || line.x1 < last.x0) joins = !heading && Math.abs(line.size - last.size) < 0.75 && flows(last.text, line.text) !== 'none';
+      // A wider gap, or another size.
+      else if (pitch > usual * size * s.paragraphGap || Math.abs(line.size - last.size) >= 0.75) joins = false;
       else if (heading && (line.bold !== last.bold || pitch > size * 1.6)) joins = false;
-      // Horizontally apart: not the same column.
-      else if (line.x0 > last.x1 || line.x1 < last.x0) joins = false;
       else if (!heading) {
-        // The last line stopped well short of the others: its paragraph (or list item) ended.
-        const left = Math.min(line.x0, ...group.map((l) => l.x0));
-        const right = Math.max(line.x1, ...group.map((l) => l.x1));
-        if (right - last.x1 > (right - left) * 0.3) joins = false;
+        // The last line stopped short by more than this line's first word: that word would
+        // have fitted, so the break was meant (a paragraph's or a list item's end).
+        const right = Math.max(edge ?? 0, ...lines.filter((l) => l.x0 < line.x1 && l.x1 > line.x0).map((l) => l.x1));
+        const text = line.text.trim();
+        const firstWord = ((line.x1 - line.x0) * (text.split(/\s/)[0].length + 1)) / Math.max(text.length, 1);
+        if (right - last.x1 > firstWord + line.size) joins = false;
       }
     }
     if (!joins) {
@@ -644,7 +651,9 @@ export function layoutPage(page: PageInput, style: DocumentStyle, s: Settings = 
         Math.max(style.bodySize, 8) * s.gutter,
       ).map((a) => (a as { line: Line }).line);
       // Read against the box's own text size: its title is a heading there.
-      const content = blocksOf(inner, { ...style, bodySize: Math.min(style.bodySize, mostCommonSize(inner)) }, s);
+      // Its text runs as far from its right edge as from its left.
+      const inset = Math.min(...inner.map((l) => l.x0)) - atom.box.x0;
+      const content = blocksOf(inner, { ...style, bodySize: Math.min(style.bodySize, mostCommonSize(inner)) }, s, atom.box.x1 - Math.max(inset, 0));
       // The document's own headings (larger than its body) set on a band are not a box's.
       let lead = 0;
       while (lead < content.length && content[lead].kind === 'heading' && headingSize(content[lead]) >= style.bodySize * s.headingRatio) lead++;
@@ -653,7 +662,9 @@ export function layoutPage(page: PageInput, style: DocumentStyle, s: Settings = 
     }
   }
   flush();
-  const chars = lines.reduce((n, l) => n + l.chars, 0);
+  const written = (b: Block): number =>
+    b.kind === 'aside' ? b.blocks.reduce((n, c) => n + written(c), 0) : b.kind === 'figure' ? 0 : textOf(b.spans).replace(/\s+/g, '').length;
+  const chars = blocks.reduce((n, b) => n + written(b), 0);
   // A page that is one picture with next to no text (a scan, a plate) has nothing to read
   // here; figures with their captions are shown as they are.
   let status: PageLayout['status'] = 'text';
@@ -671,8 +682,13 @@ export const textOf = (spans: readonly Span[]) => spans.map((sp) => sp.text).joi
  */
 export function continuation(before: Block | undefined, after: Block | undefined): 'none' | 'space' | 'hyphen' {
   if (before?.kind !== 'paragraph' || after?.kind !== 'paragraph') return 'none';
-  const end = textOf(before.spans).trimEnd();
-  const start = textOf(after.spans).trimStart();
+  return flows(textOf(before.spans), textOf(after.spans));
+}
+
+/** Whether text that stops at `before` (the foot of a page or column) goes on at `after`. */
+function flows(before: string, after: string): 'none' | 'space' | 'hyphen' {
+  const end = before.trimEnd();
+  const start = after.trimStart();
   if (/\p{L}[-\u00ad\u2010]$/u.test(end) && /^\p{Ll}/u.test(start)) return 'hyphen';
   if (/[.?!:;…"”’)\]]$/u.test(end) && !/^\p{Ll}/u.test(start)) return 'none';
   return /^[\p{L}\p{N}(“"‘']/u.test(start) ? 'space' : 'none';

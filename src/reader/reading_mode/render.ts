@@ -133,8 +133,12 @@ function tail(article: HTMLElement, n: number): HTMLParagraphElement | undefined
   for (let k = n; k >= 1; k--) {
     const place = pageElement(article, k);
     if (!place || !('laid' in place.dataset)) return undefined;
-    const last = place.lastElementChild;
+    // A box or figure beside the text, read after it, does not end it.
+    const blocks = [...place.children];
+    while (blocks.length && (blocks[blocks.length - 1].tagName === 'ASIDE' || blocks[blocks.length - 1].tagName === 'FIGURE')) blocks.pop();
+    const last = blocks[blocks.length - 1];
     if (last) return last instanceof HTMLParagraphElement ? last : undefined;
+    if (place.children.length) return undefined;
     // Empty: its one paragraph went on into the page before, or the page is blank.
   }
   return undefined;
