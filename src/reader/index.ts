@@ -2,4 +2,4 @@
 export type { PdfEngine, PdfOpenRequest, PdfSession } from './contract';
 export { preloadDocument, warmUpPdfEngine } from './loader';
 export { PdfView, type PdfViewProps, pageIndicatorMs } from './view';
-export { type ReadingMode, useReadingMode } from './reading_mode';
+export { useReadingMode } from './reading_mode';

@@ -2,4 +2,4 @@
 // layout.ts is the engine (pure: pdf.js's text content in, blocks in reading order out);
 // pdf_pages.ts reads a page for it with pdf.js; render.ts makes the HTML; view.tsx shows it at
 // the reader's size; toggle.tsx is what a chapter screen hosts (its title-bar action and the view).
-export { type ReadingMode, useReadingMode } from './toggle';
+export { useReadingMode } from './toggle';

@@ -81,7 +81,7 @@ export interface PageLayout {
   readonly status: 'text' | 'pictures' | 'empty';
 }
 
-export const layoutSettings = Object.freeze({
+const layoutSettings = Object.freeze({
   /** Share of the page's height at the top and at the bottom where running heads and folios sit. */
   marginBand: 0.12,
   /** A gap between runs on one baseline wider than this many font sizes splits the line. */
@@ -138,7 +138,7 @@ interface Line {
 const apply = (m: readonly number[], x: number, y: number): [number, number] => [m[0] * x + m[2] * y + m[4], m[1] * x + m[3] * y + m[5]];
 
 /** A page-space rectangle as shown. */
-export function shownBox(m: readonly number[], r: PdfRect): Box {
+function shownBox(m: readonly number[], r: PdfRect): Box {
   const a = apply(m, r[0], r[1]);
   const b = apply(m, r[2], r[3]);
   return { x0: Math.min(a[0], b[0]), y0: Math.min(a[1], b[1]), x1: Math.max(a[0], b[0]), y1: Math.max(a[1], b[1]) };

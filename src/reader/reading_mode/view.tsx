@@ -9,7 +9,7 @@ import { destinationElement, keepInView, pageAtTop, pageElement, placePages, typ
 import './view.css';
 
 /** One press of the size control moves the body text by this many CSS px. */
-export const textSizeStepPx = 4;
+const textSizeStepPx = 4;
 const fewestSteps = -1;
 const mostSteps = 6;
 
@@ -32,7 +32,7 @@ export interface ReadingViewProps {
 type Phase = 'preparing' | 'text' | 'no-text' | 'failed';
 
 /** The pages to lay out, the one opened at first, then outwards from it, the pages after it first. */
-export function layoutOrder(start: number, pages: number): number[] {
+function layoutOrder(start: number, pages: number): number[] {
   const order = [start];
   for (let d = 1; order.length < pages; d++) {
     if (start + d <= pages) order.push(start + d);
