@@ -1,4 +1,5 @@
 // Reading mode: the chapter laid out again as text, from the title bar and back.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { launch, subjects, tapCard, topPage } from './app';
 import { scanPdf, studyBookPdf } from './fixtures/pdf';
@@ -242,6 +243,9 @@ test('headings are headings, links go to their sections, and the text can be sel
   await openChapter(page, 'History', 1);
   await enterReading(page);
   await expect(text(page).getByRole('heading', { name: 'The invention of writing' })).toHaveCount(1);
+  // What a screen reader meets: the chapter's text alone (the pages under it are out of reach), without serious faults.
+  const violations = (await new AxeBuilder({ page }).include('ion-nav > .ion-page:not(.ion-page-hidden)').analyze()).violations;
+  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
   // The chapter's "In this chapter" box links to its sections.
   await text(page).getByRole('link', { name: 'The invention of writing' }).tap();
   await expect
