@@ -80,13 +80,27 @@ async function trial(browser, base, throttle, chapter, mode) {
     // The page view's own work after page 1 (its viewer, the column check) done.
     await pause(1500);
     const pageView = await page.evaluate(() => performance.getEntriesByName('pdf-first-page').at(-1).startTime - window.benchTaps.at(-1));
+    // The pages laid out when the first screen of text is there.
+    await page.evaluate(() => {
+      new MutationObserver((_, observer) => {
+        const view = document.querySelector('.reading-mode[data-first-text]');
+        if (!view) return;
+        window.benchLaid = view.querySelectorAll('.reading-page[data-laid]').length;
+        observer.disconnect();
+      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-first-text'] });
+    });
     await touch(cdp, visible(page).getByRole('button', { name: 'Reading mode', exact: true }));
     await visible(page).locator('.reading-mode[data-first-text]').waitFor({ timeout: 60_000 });
-    const reading = await page.evaluate(() => ({
-      ms: performance.getEntriesByName('reading-first-text').at(-1).startTime - window.benchTaps.at(-1),
-      laid: document.querySelectorAll('.reading-page[data-laid]').length,
-      pages: document.querySelectorAll('.reading-page').length,
-    }));
+    const reading = await page.evaluate(() => {
+      const tap = window.benchTaps.at(-1);
+      const at = (name) => performance.getEntriesByName(name).at(-1)?.startTime - tap;
+      return {
+        ms: at('reading-first-text'),
+        stages: `opened ${at('reading:open').toFixed(0)}, sampled ${at('reading:sample').toFixed(0)}`,
+        laid: window.benchLaid,
+        pages: document.querySelectorAll('.reading-page').length,
+      };
+    });
     return { pageView, ...reading };
   } finally {
     await throttle.release(pid);
@@ -126,7 +140,7 @@ async function main() {
       log(`trial ${t} of ${trials}`);
       for (const cell of cells) {
         const run = await trial(browser, server.url, throttle, cell.doc.chapter, cell.mode);
-        log(`  ${cell.mode} ch${cell.doc.chapter}: page view ${ms(run.pageView)}, reading mode ${ms(run.ms)} ms, ${run.laid} of ${run.pages} pages laid out`);
+        log(`  ${cell.mode} ch${cell.doc.chapter}: page view ${ms(run.pageView)}, reading mode ${ms(run.ms)} ms (${run.stages}), ${run.laid} of ${run.pages} pages laid out`);
         cell.runs.push(run);
       }
     }

@@ -97,6 +97,9 @@ export async function openReadingDocument(core: ReadingCore, workerUrl: string, 
     url,
     worker,
     ...documentOptions(core as unknown as PdfLib, { workerRendering: false, maxCanvasPixels: 0 }, url),
+    // Only the parts of the file the pages asked for, in chunks: the page opened at first.
+    disableStream: true,
+    disableAutoFetch: true,
   });
   const destroy = () => {
     task.destroy().then(

@@ -16,6 +16,9 @@ const mostSteps = 6;
 // The text size chosen during this run of the app; nothing is stored.
 let chosenSteps = 0;
 
+/** Stages of reading mode's opening on the performance timeline, for the benchmark. */
+const stage = (name: string) => performance.mark(`reading:${name}`);
+
 /** Pages read for the document's body size and running heads before the first page is laid out. */
 const samplePages = 5;
 
@@ -130,6 +133,7 @@ export function ReadingView({ assetPath, page, onPage, onShowPages }: ReadingVie
       signal.throwIfAborted();
       const opened = await openReadingDocument(build.core, build.workerUrl, documentUrl(assetPath), signal);
       doc = opened;
+      stage('open');
       const pages = opened.pages;
       const start = Math.min(Math.max(startPage.current, 1), pages);
       placePages(text, pages);
@@ -144,6 +148,7 @@ export function ReadingView({ assetPath, page, onPage, onShowPages }: ReadingVie
         return;
       }
       const style = learnStyle(sample);
+      stage('sample');
       let shown = false;
       for (const n of layoutOrder(start, pages)) {
         const input: PageInput = n === start ? await first : await opened.page(n, true);
