@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Block, continuation, layoutPage, learnStyle, type PageInput, type PdfRect, type TextItem, textOf } from './layout';
+import { type Block, continuation, layoutPage, learnStyle, type PageInput, type PdfRect, type TextItem, textOf, withMargins } from './layout';
 
 const H = 800;
 const W = 600;
@@ -152,6 +152,15 @@ describe('running heads and page numbers', () => {
     ]);
     const out = lay(numbers, [numbers, ...pages.slice(0, 2).map((q) => ({ ...q, items: [...q.items, run('Quorvane | notes', 50, 790, 8)] }))]);
     expect(texts(out.blocks)).toEqual(['[figure table] ', `${words(12, 'a')} ${words(12, 'b')}`, 'A late heading']);
+  });
+
+  it('leaves out a running head that changes with the chapter, judged with the pages around it', () => {
+    const later = [40, 41, 42].map((n) =>
+      page([run('Chapter 4: a later chapter', 50, 30, 8), ...prose([words(12, `q${n}`)], 50, 120), run(`${n}`, 560, 780, 8)], {}, n),
+    );
+    const style = learnStyle(pages);
+    expect(texts(layoutPage(later[1], style).blocks)).toContain('Chapter 4: a later chapter');
+    expect(texts(layoutPage(later[1], withMargins(style, [...pages, ...later])).blocks)).toEqual([words(12, 'q41')]);
   });
 
   it('keeps a line in the margin that does not repeat', () => {

@@ -272,6 +272,24 @@ const inBand = (line: Line, height: number, s: Settings) => line.bottom <= heigh
 const folio = /^(page\s*)?#(\s*(of|\/)\s*#)?$|^[-–—]?\s*#\s*[-–—]?$|^[ivxlcdm]+$/i;
 
 /** Learns the body size, the heading sizes and the running heads from `pages` (a handful is enough). */
+/**
+ * `style` with what runs at the head and foot of pages judged over `pages` instead (the pages
+ * around the one to lay out): a book's running head changes from one chapter to the next.
+ */
+export function withMargins(style: DocumentStyle, pages: readonly PageInput[], s: Settings = layoutSettings): DocumentStyle {
+  const margins = new Map<string, number>();
+  for (const page of pages) {
+    const seen = new Set<string>();
+    for (const line of linesOf(runsOf(page), s)) {
+      if (!inBand(line, page.height, s)) continue;
+      const key = marginKey(line.text, line.y);
+      if (!seen.has(key)) margins.set(key, (margins.get(key) ?? 0) + 1);
+      seen.add(key);
+    }
+  }
+  return { ...style, margins, pages: pages.length };
+}
+
 export function learnStyle(pages: readonly PageInput[], s: Settings = layoutSettings): DocumentStyle {
   const sizes = new Map<number, number>();
   const margins = new Map<string, number>();

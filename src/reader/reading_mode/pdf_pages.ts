@@ -148,16 +148,17 @@ async function readPage(core: ReadingCore, doc: PDFDocumentProxy, page: PDFPageP
     }
   }
   const areas = list ? paintedAreas(core.OPS, list) : { images: [], paths: [] };
-  const links: PageLink[] = [];
-  for (const a of annotations as { subtype?: string; rect?: number[]; url?: string; dest?: unknown }[]) {
-    if (a.subtype !== 'Link' || !a.rect) continue;
-    const rect = a.rect as unknown as PdfRect;
-    if (a.url) links.push({ rect, url: a.url });
-    else if (a.dest) {
-      const dest = await destinationOf(doc, a.dest).catch(() => undefined);
-      if (dest) links.push({ rect, dest });
-    }
-  }
+  // Each destination is a round trip to the worker: all at once.
+  const found = await Promise.all(
+    (annotations as { subtype?: string; rect?: number[]; url?: string; dest?: unknown }[]).map(async (a): Promise<PageLink | undefined> => {
+      if (a.subtype !== 'Link' || !a.rect) return undefined;
+      const rect = a.rect as unknown as PdfRect;
+      if (a.url) return { rect, url: a.url };
+      const dest = a.dest ? await destinationOf(doc, a.dest).catch(() => undefined) : undefined;
+      return dest ? { rect, dest } : undefined;
+    }),
+  );
+  const links = found.filter((l): l is PageLink => l !== undefined);
   return {
     page: page.pageNumber,
     width: viewport.width,

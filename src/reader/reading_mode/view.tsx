@@ -3,7 +3,7 @@ import { errorText } from '../../kit/errors';
 import { Spinner } from '../../kit/spinner';
 import { documentUrl } from '../document_url';
 import { loadReadingBuild } from './build';
-import { layoutPage, learnStyle, type PageInput } from './layout';
+import { layoutPage, learnStyle, type PageInput, withMargins } from './layout';
 import { openReadingDocument, type ReadingDocument } from './pdf_pages';
 import { destinationElement, keepInView, pageAtTop, pageElement, placePages, type RenderHooks, renderPage } from './render';
 import './view.css';
@@ -20,7 +20,7 @@ let chosenSteps = 0;
 const stage = (name: string) => performance.mark(`reading:${name}`);
 
 /** Pages read for the document's body size and running heads before the first page is laid out. */
-const samplePages = 5;
+const samplePages = 3;
 
 export interface ReadingViewProps {
   assetPath: string;
@@ -149,12 +149,27 @@ export function ReadingView({ assetPath, page, onPage, onShowPages }: ReadingVie
       }
       const style = learnStyle(sample);
       stage('sample');
+      // Running heads are judged on the page's neighbours too: a book's change with its chapters.
+      const read = new Map<number, PageInput>(sample.map((p) => [p.page, p]));
+      const textOf = async (n: number) => {
+        let known = read.get(n);
+        if (!known) {
+          known = await opened.page(n, false);
+          read.set(n, known);
+          // A few pages' text at a time, never the whole book's.
+          for (const k of read.keys()) if (read.size > 12 && !sample.some((p) => p.page === k)) read.delete(k);
+        }
+        return known;
+      };
       let shown = false;
       for (const n of layoutOrder(start, pages)) {
         const input: PageInput = n === start ? await first : await opened.page(n, true);
         signal.throwIfAborted();
+        read.set(n, input);
         heights.set(n, input.height);
-        const layout = layoutPage(input, style);
+        const around = await Promise.all([n - 1, n + 1].filter((k) => k >= 1 && k <= pages).map(textOf));
+        const near = new Map([...sample, ...around, input].map((p) => [p.page, p]));
+        const layout = layoutPage(input, withMargins(style, [...near.values()]));
         keepInView(text, view, () => renderPage(text, layout, hooks));
         if (!shown) {
           shown = true;
