@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { probeRoute } from '../scripts/phone.mjs';
-import { expectTitle, goBack, tapCard, topPage } from './app';
+import { expectSettled, expectTitle, goBack, pressBack, tapCard, topPage } from './app';
 
 // Runs against the build with the simulated ad service, which logs every request as "[ads] …".
 
@@ -60,6 +60,18 @@ test('home, subject, chapter: initialise and load in order, each loaded intersti
   ]);
   // Going back asked for nothing.
   expect(log.filter((l) => l.startsWith('banner ')).length).toBe(2);
+});
+
+test('Android\'s back button closes the interstitial, as a real one does; the page under it stays', async ({ page }) => {
+  const log = adLog(page);
+  await launchWith(page);
+  await tapCard(page, 'Economics');
+  await expect(interstitial(page)).toBeVisible();
+  await pressBack(page, 'Android');
+  await expect(interstitial(page)).toHaveCount(0);
+  await expect.poll(() => log.includes('event dismissed')).toBe(true);
+  await expectSettled(page, 2);
+  await expectTitle(page, 'Quorvane Economics');
 });
 
 test('the banner strip starts 0.5 px high and transparent, then grows to 50', async ({ page }) => {

@@ -10,7 +10,6 @@ import {
   bannerPlacementId,
   initialiseAds,
   interstitialPlacementId,
-  interstitialResultListener,
   isPlacementId,
   placeholderPlacements,
   readPlacements,
@@ -58,29 +57,37 @@ describe('requests of the screens', () => {
     expect(fake.requests).toEqual([
       ...['initialise', banner], // home
       ...[load, 'initialise', banner], // History card, History screen
-      ...[load, 'initialise'], // first chapter card, Hch1: no banner
+      'initialise', // first chapter card: History's interstitial is still under way, so none; Hch1: no banner
     ]);
     expect(fake.initialiseOptions).toEqual([{ testingId: undefined }, { testingId: undefined }, { testingId: undefined }]);
     expect(fake.initialiseOptions.every((options) => 'testingId' in options)).toBe(true);
   });
 
-  it('each loaded event leads to exactly one show request with 2000, also for loads answered out of order', async () => {
+  it('one interstitial at a time: a request while one is under way is dropped; its loaded event leads to one show with 2000', async () => {
     requestInterstitial();
     requestInterstitial();
-    fake.answers[1].resolve(true);
     fake.answers[0].resolve(true);
     await Promise.resolve();
-
     fake.emit('loaded');
+    fake.emit('loaded');
+    requestInterstitial();
+    expect(fake.requests).toEqual([load, 'show 2000']);
+
+    fake.answers[1].resolve(true);
+    await Promise.resolve();
     fake.emit('displayed');
-    fake.emit('loaded');
-
-    expect(fake.requests).toEqual([load, load, 'show 2000', 'show 2000']);
+    requestInterstitial();
+    fake.emit('dismissed');
+    requestInterstitial();
+    expect(fake.requests).toEqual([load, 'show 2000', load]);
   });
 
-  it.each(interstitialEventKinds.filter((kind) => kind !== 'loaded'))('%s events send nothing', (kind) => {
-    interstitialResultListener(kind, { code: 1, message: 'anything' });
-    expect(fake.requests).toEqual([]);
+  it.each(interstitialEventKinds.filter((kind) => kind !== 'loaded'))('%s events send nothing', async (kind) => {
+    requestInterstitial();
+    fake.answers[0].resolve(true);
+    await Promise.resolve();
+    fake.emit(kind, { code: 1, message: 'anything' });
+    expect(fake.requests).toEqual([load]);
   });
 
   it('a refused load leads to no show, whatever the service reports later', async () => {
@@ -108,10 +115,10 @@ describe('failures of the SDK never reach the screens', () => {
       // Each returns at once: a throw would end the test here, a wait would hang it.
       initialiseAds();
       requestInterstitial();
-      interstitialResultListener('loaded', null);
     });
 
-    expect(unhandled).toEqual(Array(3 * perRequest).fill(boom));
+    // A load that fails leads to no show.
+    expect(unhandled).toEqual(Array(2 * perRequest).fill(boom));
   });
 
   it.each(simulatedFailures)('the screens keep working against the simulated service failing as %s', async (failure: SimulatedFailure) => {

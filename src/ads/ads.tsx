@@ -1,7 +1,9 @@
+import { App } from '@capacitor/app';
 import { memo, useState } from 'react';
+import { InterstitialFlow } from './interstitial_flow';
 import { adSdk } from './sdk';
-import type { InterstitialEventKind } from './types';
-import { send } from './unhandled';
+import type { AdSdk } from './types';
+import { leaveUnhandled, send } from './unhandled';
 
 const placementIdFormat = /^(\d{16})_\d{16}$/;
 
@@ -55,22 +57,54 @@ export const bannerSize = { width: 320, height: 50 } as const;
 export const bannerKeepAlive = true;
 export const interstitialShowDelay = 2000;
 
-/**
- * Listener of every interstitial load: a loaded interstitial is shown at
- * once, anything else is ignored. It holds nothing of the screen that asked.
- */
-export function interstitialResultListener(kind: InterstitialEventKind, _payload: unknown): void {
-  if (kind === 'loaded') send(() => adSdk().showInterstitial(interstitialShowDelay));
-}
-
 /** First step of every home, subject and chapter screen's init; returns at once. */
 export function initialiseAds(): void {
   send(() => adSdk().initialize({ testingId: undefined }));
 }
 
-/** Asks for an interstitial, shown when it has loaded; returns at once. */
+// One flow per service: it holds the one interstitial that may be under way.
+const flows = new WeakMap<AdSdk, InterstitialFlow>();
+let foreground = globalThis.document?.visibilityState !== 'hidden';
+let watchingApp = false;
+
+function flowOf(sdk: AdSdk): InterstitialFlow {
+  let flow = flows.get(sdk);
+  if (!flow) {
+    flow = new InterstitialFlow(
+      {
+        // The listener holds nothing of the screen that asked: only the flow's turn.
+        load: (listen) => sdk.loadInterstitial(interstitialPlacementId, (kind) => listen(kind)),
+        show: () => sdk.showInterstitial(interstitialShowDelay),
+        cancel: () => send(() => sdk.cancelInterstitial()),
+      },
+      foreground,
+    );
+    flows.set(sdk, flow);
+  }
+  return flow;
+}
+
+function watchApp(): void {
+  if (watchingApp) return;
+  watchingApp = true;
+  try {
+    App.addListener('appStateChange', ({ isActive }) => {
+      foreground = isActive;
+      flowOf(adSdk()).setForeground(isActive);
+    }).catch(leaveUnhandled);
+  } catch (error) {
+    leaveUnhandled(error);
+  }
+}
+
+/**
+ * Asks for an interstitial, unless one is under way already; returns at once.
+ * It is shown once loaded, while the app is in front, over whichever screen is
+ * then on top.
+ */
 export function requestInterstitial(): void {
-  send(() => adSdk().loadInterstitial(interstitialPlacementId, interstitialResultListener));
+  watchApp();
+  flowOf(adSdk()).request();
 }
 
 /**

@@ -15,6 +15,8 @@ function fakePlugin() {
   const accepted = async () => ({ value: true });
   const done = async () => {};
   const plugin = {
+    reset: vi.fn(done),
+    cancelInterstitial: vi.fn(done),
     initialize: vi.fn(accepted),
     loadInterstitial: vi.fn(accepted),
     showInterstitial: vi.fn(accepted),
@@ -123,7 +125,6 @@ describe('native banner', () => {
       width: 320,
       height: 50,
       keepAlive: true,
-      visible: true,
     });
     const strip = screen.getByRole('region', { name: 'Advertisement' });
 
@@ -144,8 +145,10 @@ describe('native banner', () => {
     view.unmount();
     await flush();
 
+    // Made hidden, shown once its ad is in, then following its page.
     expect(fake.calls).toEqual([
       'create banner-1',
+      'visible banner-1 true',
       'visible banner-1 false',
       'visible banner-1 true',
       'destroy banner-1',
@@ -156,10 +159,34 @@ describe('native banner', () => {
     const fake = fakePlugin();
     const view = renderBanner(fake, 'fill', 'ion-page page--arriving');
     await flush();
+    act(() => fake.bannerEvent('banner-1', 'loaded'));
+    await flush();
+    expect(fake.calls).toEqual(['create banner-1']);
     view.container.querySelector('.ion-page')?.classList.remove('page--arriving');
     await flush();
     expect(fake.calls).toEqual(['create banner-1', 'visible banner-1 true']);
-    expect(fake.plugin.createBanner).toHaveBeenCalledWith(expect.objectContaining({ visible: false }));
+  });
+
+  it('a banner whose page is on show stays hidden until its ad is in, and after a no-fill', async () => {
+    const fake = fakePlugin();
+    renderBanner(fake);
+    await flush();
+    act(() => fake.bannerEvent('banner-1', 'error'));
+    await flush();
+    expect(fake.calls).toEqual(['create banner-1']);
+  });
+
+  it('the plugin is reset before any other call; a reset that fails stops nothing', async () => {
+    const fake = fakePlugin();
+    fake.plugin.reset.mockRejectedValue(missing);
+    const sdk = createNativeAdSdk(fake.asPlugin, 'fill');
+    await expect(sdk.initialize({})).resolves.toBe(true);
+    await sdk.loadInterstitial('p', () => {});
+    expect(fake.plugin.reset).toHaveBeenCalledOnce();
+    const [resetAt] = fake.plugin.reset.mock.invocationCallOrder;
+    for (const method of [fake.plugin.initialize, fake.plugin.loadInterstitial, fake.plugin.addListener]) {
+      expect(method.mock.invocationCallOrder[0]).toBeGreaterThan(resetAt ?? Infinity);
+    }
   });
 
   it('a banner gone before the plugin answered is still created before it is destroyed', async () => {

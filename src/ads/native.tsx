@@ -28,18 +28,31 @@ async function answer(call: Promise<{ value: boolean }>): Promise<boolean> {
   return result !== false && result.value === true;
 }
 
-/** The real service, reached through the native plugin. */
+/** Whether a native banner's view may show: an ad has loaded into it and its page is the one on show. */
+function bannerShows({ adLoaded, pageOnShow }: { adLoaded: boolean; pageOnShow: boolean }): boolean {
+  return adLoaded && pageOnShow;
+}
+
+/**
+ * The real service, reached through the native plugin. The plugin outlives a
+ * reload of the page, so it is reset first, and every call waits for that.
+ */
 export function createNativeAdSdk(plugin: AudienceNetworkPlugin, layout: BannerLayout): AdSdk {
   let current: InterstitialListener | undefined;
   const banners = new Map<string, BannerEvents>();
   let bannerCount = 0;
 
+  // Refused or missing (an older native build), the reset is no reason to stop the ads.
+  const ready: Promise<unknown> = plugin.reset().catch(() => undefined);
+
   let subscribed: Promise<unknown> | undefined;
   const subscribe = () => {
-    subscribed ??= Promise.all([
-      plugin.addListener('interstitialEvent', ({ kind, payload }) => current?.(kind, payload)),
-      plugin.addListener('bannerEvent', ({ bannerId, kind, payload }) => banners.get(bannerId)?.(kind, payload)),
-    ]);
+    subscribed ??= ready.then(() =>
+      Promise.all([
+        plugin.addListener('interstitialEvent', ({ kind, payload }) => current?.(kind, payload)),
+        plugin.addListener('bannerEvent', ({ bannerId, kind, payload }) => banners.get(bannerId)?.(kind, payload)),
+      ]),
+    );
     return subscribed;
   };
 
@@ -52,8 +65,8 @@ export function createNativeAdSdk(plugin: AudienceNetworkPlugin, layout: BannerL
         height={height}
         request={(events, strip) => {
           bannerCount += 1;
+          // Unique in this page load; the reset took every banner of an earlier one.
           const bannerId = `banner-${bannerCount}`;
-          banners.set(bannerId, events);
           // Calls for one banner must reach the plugin in order, whatever became of the one before.
           let queue: Promise<unknown> = subscribe();
           const enqueue = (call: () => Promise<void>) => {
@@ -62,18 +75,28 @@ export function createNativeAdSdk(plugin: AudienceNetworkPlugin, layout: BannerL
             void refusedAsFalse(next);
           };
           const page = strip.closest('.ion-page');
-          const visible = () => isPageOnShow(page);
-          let shown = visible();
-          enqueue(() => plugin.createBanner({ bannerId, placementId, width, height, keepAlive, visible: shown }));
+          let adLoaded = false;
+          // The native view is made hidden.
+          let shown = false;
+          const follow = () => {
+            const now = bannerShows({ adLoaded, pageOnShow: isPageOnShow(page) });
+            if (now === shown) return;
+            shown = now;
+            enqueue(() => plugin.setBannerVisible({ bannerId, visible: now }));
+          };
+          banners.set(bannerId, (kind, payload) => {
+            if (kind === 'loaded') {
+              adLoaded = true;
+              follow();
+            }
+            events(kind, payload);
+          });
+          enqueue(() => plugin.createBanner({ bannerId, placementId, width, height, keepAlive }));
+          follow();
 
           // Ionic keeps covered pages in the DOM, and a page may be built before it comes in, so the
           // native view must follow its page's visibility.
-          const watch = new MutationObserver(() => {
-            if (visible() === shown) return;
-            shown = visible();
-            const now = shown;
-            enqueue(() => plugin.setBannerVisible({ bannerId, visible: now }));
-          });
+          const watch = new MutationObserver(follow);
           if (page) watch.observe(page, { attributes: true, attributeFilter: ['class'] });
 
           return () => {
@@ -88,6 +111,7 @@ export function createNativeAdSdk(plugin: AudienceNetworkPlugin, layout: BannerL
 
   return {
     async initialize({ testingId }) {
+      await ready;
       return answer(plugin.initialize(testingId === undefined ? {} : { testingId }));
     },
 
@@ -99,7 +123,13 @@ export function createNativeAdSdk(plugin: AudienceNetworkPlugin, layout: BannerL
     },
 
     async showInterstitial(delay) {
+      await ready;
       return answer(plugin.showInterstitial({ delay }));
+    },
+
+    async cancelInterstitial() {
+      await ready;
+      await refusedAsFalse(plugin.cancelInterstitial());
     },
 
     Banner: NativeBanner,

@@ -4,11 +4,14 @@ import { Banner, bannerPlacementId, initialiseAds, interstitialPlacementId, requ
 
 // Stands in for what Capacitor's Android runtime puts in the page before any script runs: the
 // native bridge, with the headers of the plugins the app was built with. It must be there
-// before @capacitor/core loads, so it is set up ahead of this file's imports.
-const bridge = vi.hoisted(() => {
+// before @capacitor/core loads, so it is set up ahead of this file's imports. Its method list is
+// the contract's (the contract file imports nothing at run time).
+const bridge = await vi.hoisted(async () => {
   type Answer = (options: Record<string, unknown>) => Promise<unknown>;
-  const promiseMethods = ['initialize', 'loadInterstitial', 'showInterstitial', 'createBanner', 'setBannerVisible', 'destroyBanner'];
+  const { audienceNetworkMethods } = await import('../../plugins/ad-service/src/definitions');
+  const promiseMethods = Object.keys(audienceNetworkMethods);
   const state = {
+    first: undefined as string | undefined,
     calls: [] as string[],
     listeners: new Map<string, (data: unknown) => void>(),
     answers: new Map<string, Answer>(),
@@ -17,6 +20,8 @@ const bridge = vi.hoisted(() => {
   win.androidBridge = { postMessage() {} };
   win.Capacitor = {
     PluginHeaders: [
+      // The app's state, which the interstitial rules follow.
+      { name: 'App', methods: [{ name: 'addListener', rtype: 'callback' }, { name: 'removeListener', rtype: 'promise' }] },
       {
         name: 'AudienceNetwork',
         methods: [
@@ -28,12 +33,13 @@ const bridge = vi.hoisted(() => {
     ],
     nativePromise(plugin: string, method: string, options: Record<string, unknown>) {
       state.calls.push(`${plugin}.${method} ${JSON.stringify(options)}`);
+      state.first ??= `${plugin}.${method}`;
       const answer = state.answers.get(method);
       if (answer) return answer(options);
-      return Promise.resolve(method.endsWith('Banner') ? undefined : { value: true });
+      return Promise.resolve(['initialize', 'loadInterstitial', 'showInterstitial'].includes(method) ? { value: true } : undefined);
     },
-    nativeCallback(_plugin: string, method: string, options: { eventName: string }, callback: (data: unknown) => void) {
-      if (method === 'addListener') state.listeners.set(options.eventName, callback);
+    nativeCallback(plugin: string, method: string, options: { eventName: string }, callback: (data: unknown) => void) {
+      if (method === 'addListener') state.listeners.set(`${plugin}.${options.eventName}`, callback);
       return `callback-${options.eventName}`;
     },
   };
@@ -47,7 +53,7 @@ function refusal(message: string, code: string) {
 }
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-const fromNative = (eventName: string, data: unknown) => act(() => bridge.listeners.get(eventName)?.(data));
+const fromNative = (eventName: string, data: unknown) => act(() => bridge.listeners.get(`AudienceNetwork.${eventName}`)?.(data));
 const callsTo = (method: string) => bridge.calls.filter((call) => call.startsWith(`AudienceNetwork.${method} `));
 
 beforeEach(() => {
@@ -65,7 +71,7 @@ describe('the native ad service over the Capacitor bridge', () => {
     await flush();
     const strip = screen.getByRole('region', { name: 'Advertisement' });
     expect(callsTo('createBanner')).toEqual([
-      `AudienceNetwork.createBanner ${JSON.stringify({ bannerId: 'banner-1', placementId: bannerPlacementId, width: 320, height: 50, keepAlive: true, visible: true })}`,
+      `AudienceNetwork.createBanner ${JSON.stringify({ bannerId: 'banner-1', placementId: bannerPlacementId, width: 320, height: 50, keepAlive: true })}`,
     ]);
     expect(strip.style.height).toBe('0.5px');
 
@@ -84,6 +90,7 @@ describe('the native ad service over the Capacitor bridge', () => {
 
     expect(bridge.calls.filter((call) => /Banner(Visible)? /.test(call)).map((call) => call.replace(/^AudienceNetwork\./, ''))).toEqual([
       expect.stringMatching(/^createBanner /),
+      'setBannerVisible {"bannerId":"banner-1","visible":true}',
       'setBannerVisible {"bannerId":"banner-1","visible":false}',
       'setBannerVisible {"bannerId":"banner-1","visible":true}',
       'destroyBanner {"bannerId":"banner-1"}',
@@ -113,5 +120,19 @@ describe('the native ad service over the Capacitor bridge', () => {
     }
     await flush();
     expect(callsTo('showInterstitial')).toEqual(['AudienceNetwork.showInterstitial {"delay":2000}']);
+  });
+
+  it('the plugin was reset before any other call; going to the background drops a show waiting for its delay', async () => {
+    expect(bridge.first).toBe('AudienceNetwork.reset');
+    bridge.answers.set('showInterstitial', () => new Promise(() => {}));
+    requestInterstitial();
+    await flush();
+    await fromNative('interstitialEvent', { kind: 'loaded', payload: {} });
+    await flush();
+    expect(callsTo('showInterstitial')).toHaveLength(1);
+    await act(() => bridge.listeners.get('App.appStateChange')?.({ isActive: false }));
+    await flush();
+    expect(callsTo('cancelInterstitial')).toEqual(['AudienceNetwork.cancelInterstitial undefined']);
+    await act(() => bridge.listeners.get('App.appStateChange')?.({ isActive: true }));
   });
 });

@@ -100,6 +100,50 @@ describe('working simulated service', () => {
     expect(events.kinds.filter((kind) => kind === 'dismissed')).toHaveLength(2);
   });
 
+  it('a cancelled show never comes, and what had loaded is let go', async () => {
+    const sdk = simulated();
+    void sdk.loadInterstitial(placement, () => {});
+    void sdk.loadInterstitial(placement, () => {});
+    await vi.advanceTimersByTimeAsync(1_000);
+    const shown = sdk.showInterstitial(2000);
+    await vi.advanceTimersByTimeAsync(100);
+    await expect(shown).resolves.toBe(true);
+    await sdk.cancelInterstitial();
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(overlay()).toBeNull();
+    const next = sdk.showInterstitial(10);
+    await vi.advanceTimersByTimeAsync(100);
+    await expect(next).resolves.toBe(false);
+  });
+
+  it('the back button closes the interstitial, as a real one does, and reaches nothing under it', async () => {
+    const sdk = simulated();
+    const events = recorder();
+    const under = vi.fn();
+    const onBack = (event: Event) =>
+      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(10, under);
+    document.addEventListener('ionBackButton', onBack);
+    void sdk.loadInterstitial(placement, events.listener);
+    await vi.advanceTimersByTimeAsync(1_000);
+    void sdk.showInterstitial(10);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(overlay()).not.toBeNull();
+
+    // What Ionic does with Android's back button: the handler of the highest priority runs.
+    const press = () => {
+      const handlers: Array<[number, () => void]> = [];
+      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (p: number, h: () => void) => handlers.push([p, h]) } }));
+      handlers.sort((a, b) => b[0] - a[0])[0]?.[1]();
+    };
+    press();
+    expect(overlay()).toBeNull();
+    expect(events.kinds.at(-1)).toBe('dismissed');
+    expect(under).not.toHaveBeenCalled();
+    press();
+    expect(under).toHaveBeenCalledOnce();
+    document.removeEventListener('ionBackButton', onBack);
+  });
+
   it('banner: a marked test banner after a short delay, in a strip grown from 0.5 to 50', async () => {
     const { Banner } = simulated();
     render(<Banner placementId={placement} width={320} height={50} keepAlive />);

@@ -55,6 +55,8 @@ export function createSimulatedAdSdk(options: SimulatedAdOptions = {}): AdSdk {
   let current: InterstitialListener | undefined;
   // Placements of interstitials that have loaded and wait to be shown.
   const loaded: string[] = [];
+  // Shows waiting for their delay.
+  const waiting = new Set<ReturnType<typeof setTimeout>>();
   const overlays = new OverlayQueue();
 
   const emit = (kind: InterstitialEventKind, payload: unknown) => {
@@ -147,20 +149,28 @@ export function createSimulatedAdSdk(options: SimulatedAdOptions = {}): AdSdk {
       return answer('showInterstitial', () => {
         const placementId = loaded.shift();
         if (placementId === undefined) return false;
-        setTimeout(
-          () =>
-            overlays.show(placementId, {
-              displayed: () => {
-                emit('displayed', { placementId });
-                emit('impressionLogged', { placementId });
-              },
-              clicked: () => emit('clicked', { placementId }),
-              dismissed: () => emit('dismissed', { placementId }),
-            }),
-          delay,
-        );
+        const timer = setTimeout(() => {
+          waiting.delete(timer);
+          overlays.show(placementId, {
+            displayed: () => {
+              emit('displayed', { placementId });
+              emit('impressionLogged', { placementId });
+            },
+            clicked: () => emit('clicked', { placementId }),
+            dismissed: () => emit('dismissed', { placementId }),
+          });
+        }, delay);
+        waiting.add(timer);
         return true;
       });
+    },
+
+    cancelInterstitial() {
+      log('[ads] cancel');
+      for (const timer of waiting) clearTimeout(timer);
+      waiting.clear();
+      loaded.length = 0;
+      return Promise.resolve();
     },
 
     Banner: SimulatedBanner,
@@ -204,7 +214,14 @@ class OverlayQueue {
     close.setAttribute('type', 'button');
     overlay.append(close, card);
 
+    // A real interstitial takes the back button itself and closes: the page under it stays.
+    const onBack = (event: Event) => {
+      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(1000, () => close.click());
+    };
+    document.addEventListener('ionBackButton', onBack);
+
     const dismiss = () => {
+      document.removeEventListener('ionBackButton', onBack);
       overlay.remove();
       this.open = false;
       if (returnFocus?.isConnected) returnFocus.focus();

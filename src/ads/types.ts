@@ -27,6 +27,8 @@ export interface AdSdk {
   loadInterstitial(placementId: string, listener: InterstitialListener): Promise<boolean>;
   /** Shows the interstitial loaded last; `delay` goes to the service as given. */
   showInterstitial(delay: number): Promise<boolean>;
+  /** Drops a show waiting for its delay and lets what has loaded go; sent and forgotten. */
+  cancelInterstitial(): Promise<unknown>;
   /** A strip that requests one banner when it mounts and keeps it while mounted. */
   Banner: ComponentType<BannerViewProps>;
 }

@@ -18,5 +18,6 @@ export const unsupportedAdSdk: AdSdk = {
   initialize: noService,
   loadInterstitial: noService,
   showInterstitial: noService,
+  cancelInterstitial: noService,
   Banner: UnsupportedBanner,
 };

@@ -7,8 +7,20 @@ import { RecordingAdSdk } from '../testing/ad_service';
 import { FakeConnectivityService, settle } from '../testing/fake_connectivity';
 import { renderHome as renderTheHome } from '../testing/home_screen';
 
-const fakes = vi.hoisted(() => ({ ads: undefined as RecordingAdSdk | undefined }));
+const fakes = vi.hoisted(() => ({ ads: undefined as RecordingAdSdk | undefined, bottomSlotRenders: 0 }));
 vi.mock('../ads/sdk', () => ({ adSdk: () => fakes.ads?.sdk }));
+// The banner is memoised, so its own renders cannot show a rebuild of the screen around it: this
+// wrapper renders with every build of the screen's bottom slot.
+vi.mock('../ads/ads', async (original) => {
+  const real = await original<typeof import('../ads/ads')>();
+  return {
+    ...real,
+    Banner: () => {
+      fakes.bottomSlotRenders += 1;
+      return <real.Banner />;
+    },
+  };
+});
 
 let ads: RecordingAdSdk;
 let network: FakeConnectivityService;
@@ -16,6 +28,7 @@ let network: FakeConnectivityService;
 beforeEach(() => {
   ads = new RecordingAdSdk();
   fakes.ads = ads;
+  fakes.bottomSlotRenders = 0;
   network = new FakeConnectivityService();
 });
 
@@ -50,6 +63,7 @@ describe('home screen', () => {
       await settle();
     });
     const banner = screen.getByTestId('fake-banner');
+    const slotBuilds = fakes.bottomSlotRenders;
     for (const link of ['none', 'wifi', 'none']) {
       await act(async () => {
         network.emit(link);
@@ -58,6 +72,8 @@ describe('home screen', () => {
     }
     expect(document.querySelector('.no-internet')).not.toBeNull();
     expect(screen.getByTestId('fake-banner')).toBe(banner);
+    // Three notifications rebuilt the body only: the screen around it, bottom slot and all, was not built again.
+    expect(fakes.bottomSlotRenders).toBe(slotBuilds);
     expect(ads.bannerMounts).toBe(1);
     expect(ads.bannerRenders).toHaveLength(1);
     expect(ads.requests).toEqual(['initialise', bannerRequest]);

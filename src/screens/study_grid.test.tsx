@@ -2,20 +2,23 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StudyGrid } from './study_grid';
 
-const device = vi.hoisted(() => ({ native: false, impact: vi.fn() }));
+const device = vi.hoisted(() => ({ platform: 'web', click: vi.fn() }));
 vi.mock('@capacitor/core', async (original) => {
   const real = await original<typeof import('@capacitor/core')>();
-  return { ...real, Capacitor: { ...real.Capacitor, isNativePlatform: () => device.native } };
+  return {
+    ...real,
+    Capacitor: { ...real.Capacitor, getPlatform: () => device.platform },
+    registerPlugin: (name: string) => (name === 'TapSound' ? { click: device.click } : real.registerPlugin(name)),
+  };
 });
-vi.mock('@capacitor/haptics', () => ({ Haptics: { impact: device.impact }, ImpactStyle: { Light: 'LIGHT' } }));
 
 beforeEach(() => {
-  device.impact.mockReset();
+  device.click.mockReset();
 });
 
 function tapFirstCard() {
   const order: string[] = [];
-  device.impact.mockImplementation(() => {
+  device.click.mockImplementation(() => {
     order.push('feedback');
     // A phone that never answers must not hold the tap up.
     return new Promise(() => {});
@@ -26,22 +29,22 @@ function tapFirstCard() {
 }
 
 describe('tap feedback on the cards', () => {
-  it('a phone gives a light haptic tick and the tap opens its screen at once', () => {
-    device.native = true;
+  it('Android plays its click sound and the tap opens its screen at once', () => {
+    device.platform = 'android';
     expect(tapFirstCard()).toEqual(['feedback', 'opened']);
-    expect(device.impact).toHaveBeenCalledWith({ style: 'LIGHT' });
+    expect(device.click).toHaveBeenCalledOnce();
   });
 
-  it('the web gives none', () => {
-    device.native = false;
+  it.each(['ios', 'web'])('%s gives none', (platform) => {
+    device.platform = platform;
     expect(tapFirstCard()).toEqual(['opened']);
-    expect(device.impact).not.toHaveBeenCalled();
+    expect(device.click).not.toHaveBeenCalled();
   });
 
   it('a feedback that fails does not stop the tap', () => {
-    device.native = true;
-    device.impact.mockImplementation(() => {
-      throw new Error('no vibrator');
+    device.platform = 'android';
+    device.click.mockImplementation(() => {
+      throw new Error('no sound');
     });
     const onTap = vi.fn();
     render(<StudyGrid cards={[{ label: 'History', image: 'a.jpg', onTap }]} />);

@@ -52,6 +52,10 @@ export class RecordingAdSdk {
       this.requests.push(`show ${delay}`);
       return this.pending();
     },
+    cancelInterstitial: () => {
+      this.requests.push('cancel');
+      return Promise.resolve();
+    },
     Banner: (props: BannerViewProps) => {
       this.bannerRenders.push(props);
       // Where a real banner view sends its request: when it mounts.

@@ -1,6 +1,7 @@
 // @vitest-environment node
-// Nothing here can compile Java or Swift, so the plugin's native sources are at least parsed
-// with real grammars, and checked for the SDK calls and contract names they must make.
+// The Java is compiled and run by test/jvm/check.mjs; Swift cannot be compiled here. Both are parsed
+// with real grammars, checked for the SDK calls they must make, and read for the methods they
+// expose and the codes each method refuses with, against the contract.
 import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { extname, join, relative } from 'node:path';
@@ -8,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { type CstNode, type IToken, parse as parseJava } from 'java-parser';
 import type Parser from 'tree-sitter';
 import { describe, expect, it } from 'vitest';
-import { AdServiceErrorCode, audienceNetworkPluginName } from '../src/definitions';
+import { AdServiceErrorCode, type AudienceNetworkMethod, audienceNetworkMethods, audienceNetworkPluginName } from '../src/definitions';
 
 const require = createRequire(import.meta.url);
 const TreeSitter = require('tree-sitter') as typeof Parser;
@@ -23,7 +24,7 @@ function sourcesOf(dir: string, extension: string): string[] {
     .sort();
 }
 
-const contractMethods = ['initialize', 'createBanner', 'setBannerVisible', 'destroyBanner', 'loadInterstitial', 'showInterstitial'];
+const contractMethods = Object.keys(audienceNetworkMethods) as AudienceNetworkMethod[];
 const errorCodes = Object.values(AdServiceErrorCode);
 
 interface Parsed {
@@ -144,5 +145,174 @@ describe.each(languages)('the plugin\'s $name sources', ({ read, files, literal,
   it('report a broken line', () => {
     const broken = read === readJava ? 'class A { void b( { int x = ; } }' : 'class A { func b( { let x = }';
     expect(read(broken).errors).not.toEqual([]);
+  });
+});
+
+/** A function of the source: its name, whether it is exposed to the web app, and what its body holds. */
+interface NativeFunction {
+  name: string;
+  exposed: boolean;
+  /** Names its body mentions (calls of other functions among them). */
+  names: Set<string>;
+  /** Codes its body refuses the call with, as written at each refusal. */
+  refusals: string[];
+}
+
+interface NativeReading {
+  functions: NativeFunction[];
+  /** Names of the methods the plugin registers with Capacitor. */
+  registered: string[];
+  /** Every code the source declares. */
+  declaredCodes: string[];
+}
+
+const codePattern = /^[A-Z][A-Z_]+$/;
+
+function tokensOf(node: CstNode): IToken[] {
+  const found: IToken[] = [];
+  const walk = (at: CstNode) => {
+    for (const children of Object.values(at.children)) {
+      for (const child of children) {
+        if ('image' in child) found.push(child);
+        else walk(child);
+      }
+    }
+  };
+  walk(node);
+  return found.sort((a, b) => a.startOffset - b.startOffset);
+}
+
+function nodesNamed(node: CstNode, name: string): CstNode[] {
+  const found: CstNode[] = [];
+  const walk = (at: CstNode) => {
+    if (at.name === name) found.push(at);
+    for (const children of Object.values(at.children)) for (const child of children) if (!('image' in child)) walk(child);
+  };
+  walk(node);
+  return found;
+}
+
+function readJavaFunctions(source: string): NativeReading {
+  const cst = parseJava(source);
+  // `static final String X = "X"`: the code constants, by name.
+  const constants = new Map<string, string>();
+  for (const field of nodesNamed(cst, 'fieldDeclaration')) {
+    const tokens = tokensOf(field).map((token) => token.image);
+    const at = tokens.indexOf('=');
+    const value = tokens[at + 1];
+    if (at > 0 && tokens.length === at + 3 && value?.startsWith('"')) constants.set(tokens[at - 1] ?? '', value.slice(1, -1));
+  }
+  const codeOf = (token: string) => (token.startsWith('"') ? token.slice(1, -1) : constants.get(token));
+  const functions = nodesNamed(cst, 'methodDeclaration').map((method) => {
+    const annotations = nodesNamed(method, 'annotation').map((annotation) => tokensOf(annotation).map((t) => t.image).join(''));
+    const header = nodesNamed(method, 'methodDeclarator')[0];
+    const name = header ? (tokensOf(header)[0]?.image ?? '') : '';
+    const body = nodesNamed(method, 'methodBody')[0];
+    const tokens = body ? tokensOf(body).map((token) => token.image) : [];
+    // `….reject(…, CODE)`: the argument before the refusal's closing parenthesis.
+    const refusals: string[] = [];
+    for (let i = 0; i < tokens.length; i++) {
+      if (tokens[i] !== 'reject' || tokens[i - 1] !== '.' || tokens[i + 1] !== '(') continue;
+      let depth = 0;
+      for (let j = i + 1; j < tokens.length; j++) {
+        if (tokens[j] === '(') depth++;
+        else if (tokens[j] === ')' && --depth === 0) {
+          const code = codeOf(tokens[j - 1] ?? '');
+          if (code !== undefined && tokens[j - 2] === ',') refusals.push(code);
+          break;
+        }
+      }
+    }
+    return { name, exposed: annotations.includes('@PluginMethod'), names: new Set(tokens), refusals };
+  });
+  return {
+    functions,
+    registered: functions.filter((f) => f.exposed).map((f) => f.name),
+    declaredCodes: [...constants.values()].filter((value) => codePattern.test(value)),
+  };
+}
+
+function readSwiftFunctions(source: string): NativeReading {
+  const parser = new TreeSitter();
+  parser.setLanguage(swiftGrammar);
+  const root = parser.parse(source).rootNode;
+  const all = (type: string) => root.descendantsOfType(type);
+  // `case badArgument = "BAD_ARGUMENT"`: the codes, by case name.
+  const cases = new Map<string, string>();
+  for (const entry of all('enum_entry')) {
+    const name = entry.childForFieldName('name')?.text;
+    const raw = entry.childForFieldName('raw_value')?.text;
+    if (name && raw) cases.set(name, raw.replace(/^"|"$/g, ''));
+  }
+  const leaves = (node: Parser.SyntaxNode): string[] =>
+    node.childCount === 0 ? [node.text] : node.children.flatMap((child) => (child.type.includes('comment') ? [] : leaves(child)));
+  const functions = all('function_declaration').map((declaration) => {
+    const body = declaration.childForFieldName('body');
+    // `refuse(call, "…", .code)`: the last argument names the code.
+    const refusals = (body?.descendantsOfType('call_expression') ?? [])
+      .filter((call) => /(^|\.)refuse$/.test(call.firstChild?.text ?? ''))
+      .map((call) => call.descendantsOfType('value_argument').filter((arg) => arg.parent?.parent === call.lastChild).at(-1)?.text ?? '')
+      .map((last) => cases.get(last.replace(/^\./, '')))
+      .filter((code): code is string => code !== undefined);
+    return {
+      name: declaration.childForFieldName('name')?.text ?? '',
+      exposed: /@objc/.test(declaration.text.split('func')[0] ?? ''),
+      names: new Set(body ? leaves(body) : []),
+      refusals,
+    };
+  });
+  const registered = all('call_expression')
+    .filter((call) => call.firstChild?.text === 'CAPPluginMethod')
+    .map((call) => /name:\s*"([^"]+)"/.exec(call.text)?.[1] ?? '');
+  return { functions, registered, declaredCodes: [...cases.values()] };
+}
+
+/** The codes a function can refuse with, through every function of the source it calls. */
+function refusalsThrough(reading: NativeReading, start: string): Set<string> {
+  const byName = new Map<string, NativeFunction[]>();
+  for (const f of reading.functions) byName.set(f.name, [...(byName.get(f.name) ?? []), f]);
+  const codes = new Set<string>();
+  const seen = new Set<string>();
+  const visit = (name: string) => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    for (const f of byName.get(name) ?? []) {
+      for (const code of f.refusals) codes.add(code);
+      for (const mentioned of f.names) if (byName.has(mentioned)) visit(mentioned);
+    }
+  };
+  visit(start);
+  return codes;
+}
+
+// A show waiting for its delay is answered by the calls that drop it, not by its own code path.
+const answeredElsewhere: Partial<Record<AudienceNetworkMethod, string[]>> = { showInterstitial: [AdServiceErrorCode.Cancelled] };
+
+describe.each([
+  { name: 'Java', read: readJavaFunctions, files: sourcesOf('android/src/main', '.java'), anyCall: [AdServiceErrorCode.SdkFailure] as string[] },
+  { name: 'Swift', read: readSwiftFunctions, files: sourcesOf('ios/Sources', '.swift'), anyCall: [] as string[] },
+])('the plugin\'s $name methods against the contract', ({ read, files, anyCall }) => {
+  const reading: NativeReading = files
+    .map((file) => read(readFileSync(file, 'utf8')))
+    .reduce((a, b) => ({ functions: [...a.functions, ...b.functions], registered: [...a.registered, ...b.registered], declaredCodes: [...a.declaredCodes, ...b.declaredCodes] }));
+
+  it('registers exactly the contract\'s methods, each an exposed function', () => {
+    expect([...reading.registered].sort()).toEqual([...contractMethods].sort());
+    for (const method of contractMethods) {
+      expect(reading.functions.some((f) => f.name === method && f.exposed), method).toBe(true);
+    }
+  });
+
+  it('declares only the contract\'s codes', () => {
+    const known: string[] = Object.values(AdServiceErrorCode);
+    expect(reading.declaredCodes.filter((code) => !known.includes(code))).toEqual([]);
+  });
+
+  it.each(contractMethods)('%s refuses with its own codes, and with each of them', (method) => {
+    const codes = refusalsThrough(reading, method);
+    const own: string[] = [...audienceNetworkMethods[method]];
+    expect([...codes].filter((code) => !own.includes(code) && !anyCall.includes(code)).sort()).toEqual([]);
+    const elsewhere = answeredElsewhere[method] ?? [];
+    expect(own.filter((code) => !codes.has(code) && !elsewhere.includes(code)).sort()).toEqual([]);
   });
 });

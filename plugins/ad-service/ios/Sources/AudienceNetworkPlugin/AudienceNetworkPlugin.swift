@@ -4,7 +4,9 @@ import FBAudienceNetwork
 import Foundation
 import UIKit
 
-/// Banners and interstitials of the Audience Network SDK for the web app.
+/// Banners and interstitials of the Audience Network SDK for the web app. It only executes:
+/// the web app decides when a banner shows and when an interstitial is asked for; this class
+/// refuses only what cannot be done. It mirrors the Android plugin method for method.
 ///
 /// Capacitor calls the methods on a queue of its own: everything that touches the SDK or
 /// a view moves to the main queue, where all state below lives, so nothing needs a lock.
@@ -16,11 +18,13 @@ public class AudienceNetworkPlugin: CAPPlugin, CAPBridgedPlugin {
     public let jsName = "AudienceNetwork"
     public let pluginMethods: [CAPPluginMethod] = [
         CAPPluginMethod(name: "initialize", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "reset", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "createBanner", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "setBannerVisible", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "destroyBanner", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "loadInterstitial", returnType: CAPPluginReturnPromise),
-        CAPPluginMethod(name: "showInterstitial", returnType: CAPPluginReturnPromise)
+        CAPPluginMethod(name: "showInterstitial", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "cancelInterstitial", returnType: CAPPluginReturnPromise)
     ]
 
     enum ErrorCode: String {
@@ -30,6 +34,9 @@ public class AudienceNetworkPlugin: CAPPlugin, CAPBridgedPlugin {
         case bannerExists = "BANNER_EXISTS"
         case unknownBanner = "UNKNOWN_BANNER"
         case notLoaded = "NOT_LOADED"
+        case busy = "BUSY"
+        case inBackground = "IN_BACKGROUND"
+        case cancelled = "CANCELLED"
         case showFailed = "SHOW_FAILED"
     }
 
@@ -48,6 +55,38 @@ public class AudienceNetworkPlugin: CAPPlugin, CAPBridgedPlugin {
     private var interstitials: [InterstitialSlot] = []
     // Loaded and not yet shown, the last loaded at the end.
     private var loaded: [InterstitialSlot] = []
+    // At most one interstitial waits for its delay or is on screen.
+    private var pending: PendingShow?
+    private var onScreen: InterstitialSlot?
+    private var inForeground = true
+
+    /// A show waiting for its delay: its call is answered exactly once, when it runs or is dropped.
+    private final class PendingShow {
+        let call: CAPPluginCall
+        let slot: InterstitialSlot
+        var task: DispatchWorkItem?
+
+        init(call: CAPPluginCall, slot: InterstitialSlot) {
+            self.call = call
+            self.slot = slot
+        }
+    }
+
+    override public func load() {
+        let center = NotificationCenter.default
+        center.addObserver(self, selector: #selector(appDidBecomeActive), name: UIApplication.didBecomeActiveNotification, object: nil)
+        center.addObserver(self, selector: #selector(appWillResignActive), name: UIApplication.willResignActiveNotification, object: nil)
+        inForeground = UIApplication.shared.applicationState == .active
+    }
+
+    @objc private func appDidBecomeActive() {
+        inForeground = true
+    }
+
+    @objc private func appWillResignActive() {
+        inForeground = false
+        dropPending("the app went to the background", .inBackground)
+    }
 
     private static func refuse(_ call: CAPPluginCall, _ message: String, _ code: ErrorCode) {
         call.reject(message, code.rawValue)
@@ -126,7 +165,6 @@ public class AudienceNetworkPlugin: CAPPlugin, CAPBridgedPlugin {
             return
         }
         let width = CGFloat(call.getInt("width") ?? 320)
-        let visible = call.getBool("visible") ?? true
         DispatchQueue.main.async { [weak self] in
             guard let self = self else {
                 Self.refuse(call, "the plugin has gone", .noHost)
@@ -136,16 +174,18 @@ public class AudienceNetworkPlugin: CAPPlugin, CAPBridgedPlugin {
                 Self.refuse(call, "banner \(bannerId) exists already", .bannerExists)
                 return
             }
-            guard let webView = self.bridge?.webView, let host = webView.superview,
-                  let controller = self.bridge?.viewController else {
+            // The web view itself is the host: its superview is the window, which a full-screen
+            // presentation takes out of the hierarchy.
+            guard let webView = self.bridge?.webView, let controller = self.bridge?.viewController else {
                 Self.refuse(call, "no view to show a banner in", .noHost)
                 return
             }
             let adView = FBAdView(placementID: placementId, adSize: size, rootViewController: controller)
             let slot = BannerSlot(bannerId: bannerId, adView: adView, plugin: self)
             adView.delegate = slot
-            slot.place(in: host, over: webView, width: width, height: CGFloat(height))
-            slot.setVisible(visible)
+            // Hidden until the web app shows it: an empty box would take the taps meant for the page.
+            slot.setVisible(false)
+            slot.place(on: webView, width: width, height: CGFloat(height))
             self.banners[bannerId] = slot
             adView.loadAd()
             call.resolve()
@@ -205,40 +245,111 @@ public class AudienceNetworkPlugin: CAPPlugin, CAPBridgedPlugin {
     @objc func showInterstitial(_ call: CAPPluginCall) {
         let delayMs = max(0, call.getDouble("delay") ?? 0)
         DispatchQueue.main.async { [weak self] in
-            guard let self = self, let slot = self.loaded.popLast() else {
+            guard let self = self else {
+                Self.refuse(call, "the plugin has gone", .noHost)
+                return
+            }
+            if self.pending != nil || self.onScreen != nil {
+                Self.refuse(call, "another interstitial is waiting or on screen", .busy)
+                return
+            }
+            guard let slot = self.loaded.popLast() else {
                 Self.refuse(call, "no interstitial has loaded", .notLoaded)
                 return
             }
-            DispatchQueue.main.asyncAfter(deadline: .now() + delayMs / 1000) { [weak self] in
-                guard let self = self else {
-                    Self.refuse(call, "the plugin has gone", .noHost)
-                    return
-                }
-                guard slot.ad.isAdValid else {
-                    self.release(slot)
-                    Self.refuse(call, "the interstitial has expired", .notLoaded)
-                    return
-                }
-                guard var top = self.bridge?.viewController else {
-                    Self.refuse(call, "no view controller to show the interstitial from", .noHost)
-                    return
-                }
-                // Over whatever is presented already, another interstitial included.
-                while let presented = top.presentedViewController {
-                    top = presented
-                }
-                if slot.ad.show(fromRootViewController: top) {
-                    // The SDK has no "displayed" callback on iOS: a successful show is the display.
-                    self.interstitialEvent("displayed")
-                    call.resolve(["value": true])
-                } else {
-                    Self.refuse(call, "the SDK did not show the interstitial", .showFailed)
-                }
+            if !self.inForeground {
+                self.release(slot)
+                Self.refuse(call, "the app is in the background", .inBackground)
+                return
             }
+            let show = PendingShow(call: call, slot: slot)
+            let task = DispatchWorkItem { [weak self] in
+                self?.runShow(show)
+            }
+            show.task = task
+            self.pending = show
+            DispatchQueue.main.asyncAfter(deadline: .now() + delayMs / 1000, execute: task)
+        }
+    }
+
+    private func runShow(_ show: PendingShow) {
+        guard pending === show else { return }
+        pending = nil
+        let slot = show.slot
+        if !slot.ad.isAdValid {
+            release(slot)
+            Self.refuse(show.call, "the interstitial has expired", .notLoaded)
+        } else if !inForeground {
+            release(slot)
+            Self.refuse(show.call, "the app is in the background", .inBackground)
+        } else if var top = bridge?.viewController {
+            // Over whatever else is presented; never over an interstitial, which refuses with BUSY.
+            while let presented = top.presentedViewController {
+                top = presented
+            }
+            if slot.ad.show(fromRootViewController: top) {
+                onScreen = slot
+                // The SDK has no "displayed" callback on iOS: a successful show is the display.
+                interstitialEvent("displayed")
+                show.call.resolve(["value": true])
+            } else {
+                release(slot)
+                Self.refuse(show.call, "the SDK did not show the interstitial", .showFailed)
+            }
+        } else {
+            release(slot)
+            Self.refuse(show.call, "no view controller to show the interstitial from", .noHost)
+        }
+    }
+
+    /// Drops the show waiting for its delay, if any: its call refuses with `code`.
+    private func dropPending(_ message: String, _ code: ErrorCode) {
+        guard let show = pending else { return }
+        pending = nil
+        show.task?.cancel()
+        release(show.slot)
+        Self.refuse(show.call, message, code)
+    }
+
+    @objc func cancelInterstitial(_ call: CAPPluginCall) {
+        DispatchQueue.main.async { [weak self] in
+            guard let self = self else {
+                call.resolve()
+                return
+            }
+            self.dropPending("the show was cancelled", .cancelled)
+            for slot in self.loaded {
+                self.release(slot)
+            }
+            call.resolve()
+        }
+    }
+
+    /// Destroys every banner and interstitial this instance holds. Capacitor keeps the instance
+    /// across a reload of the web view, so the web app calls this first at every start.
+    @objc func reset(_ call: CAPPluginCall) {
+        DispatchQueue.main.async { [weak self] in
+            guard let self = self else {
+                call.resolve()
+                return
+            }
+            self.dropPending("the web app started again", .cancelled)
+            for slot in self.banners.values {
+                slot.remove()
+            }
+            self.banners = [:]
+            for slot in self.interstitials {
+                slot.ad.delegate = nil
+            }
+            self.interstitials = []
+            self.loaded = []
+            self.onScreen = nil
+            call.resolve()
         }
     }
 
     func interstitialLoaded(_ slot: InterstitialSlot) {
+        guard interstitials.contains(where: { $0 === slot }) else { return }
         loaded.append(slot)
         interstitialEvent("loaded")
     }
@@ -246,7 +357,16 @@ public class AudienceNetworkPlugin: CAPPlugin, CAPBridgedPlugin {
     /// Lets an interstitial go once it can no longer be shown.
     func release(_ slot: InterstitialSlot) {
         loaded.removeAll { $0 === slot }
+        if onScreen === slot {
+            onScreen = nil
+        }
         interstitials.removeAll { $0 === slot }
+    }
+
+    func interstitialFailed(_ slot: InterstitialSlot, _ error: Error) {
+        guard interstitials.contains(where: { $0 === slot }) else { return }
+        release(slot)
+        interstitialEvent("error", Self.errorPayload(error))
     }
 
     func interstitialEvent(_ kind: String, _ payload: [String: Any] = [:]) {
@@ -259,8 +379,8 @@ public class AudienceNetworkPlugin: CAPPlugin, CAPBridgedPlugin {
     }
 }
 
-/// One banner's view, 320 wide and centred over the bottom of the web view, its bottom on the
-/// web view's safe area: above the home indicator, where the page's banner strip sits too.
+/// One banner's view, a subview of the web view, 320 wide and centred on its safe area, its
+/// bottom on the safe area's: above the home indicator, where the page's banner strip sits too.
 final class BannerSlot: NSObject, FBAdViewDelegate {
     let bannerId: String
     let adView: FBAdView
@@ -272,14 +392,13 @@ final class BannerSlot: NSObject, FBAdViewDelegate {
         self.plugin = plugin
     }
 
-    func place(in host: UIView, over webView: UIView, width: CGFloat, height: CGFloat) {
+    func place(on webView: UIView, width: CGFloat, height: CGFloat) {
         adView.translatesAutoresizingMaskIntoConstraints = false
-        host.addSubview(adView)
-        host.bringSubviewToFront(adView)
+        webView.addSubview(adView)
         NSLayoutConstraint.activate([
             adView.widthAnchor.constraint(equalToConstant: width),
             adView.heightAnchor.constraint(equalToConstant: height),
-            adView.centerXAnchor.constraint(equalTo: webView.centerXAnchor),
+            adView.centerXAnchor.constraint(equalTo: webView.safeAreaLayoutGuide.centerXAnchor),
             adView.bottomAnchor.constraint(equalTo: webView.safeAreaLayoutGuide.bottomAnchor)
         ])
     }
@@ -325,8 +444,7 @@ final class InterstitialSlot: NSObject, FBInterstitialAdDelegate {
     }
 
     func interstitialAd(_ interstitialAd: FBInterstitialAd, didFailWithError error: Error) {
-        plugin?.release(self)
-        plugin?.interstitialEvent("error", AudienceNetworkPlugin.errorPayload(error))
+        plugin?.interstitialFailed(self, error)
     }
 
     func interstitialAdDidClick(_ interstitialAd: FBInterstitialAd) {

@@ -35,11 +35,12 @@ import java.util.Map;
 import java.util.Set;
 
 /**
- * Banners and interstitials of the Audience Network SDK for the web app.
- * Capacitor calls these methods on a worker thread: everything that touches the
- * SDK or a view is moved to the main thread, where all state below lives, so
- * nothing needs a lock. Whatever the SDK throws refuses the call; it never
- * reaches the app.
+ * Banners and interstitials of the Audience Network SDK for the web app. It only
+ * executes: the web app decides when a banner shows and when an interstitial is
+ * asked for; this class refuses only what cannot be done. Capacitor calls these
+ * methods on a worker thread: everything that touches the SDK or a view is moved
+ * to the main thread, where all state below lives, so nothing needs a lock.
+ * Whatever the SDK throws refuses the call; it never reaches the app.
  */
 @CapacitorPlugin(name = "AudienceNetwork")
 public class AudienceNetworkPlugin extends Plugin {
@@ -54,6 +55,9 @@ public class AudienceNetworkPlugin extends Plugin {
     private static final String BANNER_EXISTS = "BANNER_EXISTS";
     private static final String UNKNOWN_BANNER = "UNKNOWN_BANNER";
     private static final String NOT_LOADED = "NOT_LOADED";
+    private static final String BUSY = "BUSY";
+    private static final String IN_BACKGROUND = "IN_BACKGROUND";
+    private static final String CANCELLED = "CANCELLED";
     private static final String SHOW_FAILED = "SHOW_FAILED";
     private static final String SDK_FAILURE = "SDK_FAILURE";
 
@@ -75,9 +79,27 @@ public class AudienceNetworkPlugin extends Plugin {
     private final Set<InterstitialAd> interstitials = new HashSet<>();
     // Loaded and not yet shown, the last loaded first.
     private final ArrayDeque<InterstitialAd> loaded = new ArrayDeque<>();
+    // At most one interstitial waits for its delay or is on screen.
+    private PendingShow pending;
+    private InterstitialAd onScreen;
+    // Capacitor loads plugins while its activity is being created, so it is in front until told otherwise.
+    private boolean inForeground = true;
 
     private interface MainWork {
         void run() throws Exception;
+    }
+
+    /** A show waiting for its delay: its call is answered exactly once, when it runs or is dropped. */
+    private static final class PendingShow {
+
+        final PluginCall call;
+        final InterstitialAd interstitial;
+        Runnable task;
+
+        PendingShow(PluginCall call, InterstitialAd interstitial) {
+            this.call = call;
+            this.interstitial = interstitial;
+        }
     }
 
     /** Runs `work` on the main thread; a failure in it refuses the call instead of crashing the app. */
@@ -196,7 +218,6 @@ public class AudienceNetworkPlugin extends Plugin {
         String bannerId = call.getString("bannerId");
         String placementId = call.getString("placementId");
         Integer height = call.getInt("height", 50);
-        Boolean visible = call.getBoolean("visible", true);
         AdSize size = height == null ? null : bannerSize(height);
         if (isBlank(bannerId) || isBlank(placementId) || size == null) {
             call.reject("createBanner needs a bannerId, a placementId and a height of 50 or 90", BAD_ARGUMENT);
@@ -214,8 +235,8 @@ public class AudienceNetworkPlugin extends Plugin {
                 return;
             }
             AdView adView = new AdView(activity, placementId, size);
+            // Hidden until the web app shows it: an empty frame would take the taps meant for the page.
             BannerSlot slot = new BannerSlot(activity, webView, adView);
-            slot.setVisible(!Boolean.FALSE.equals(visible));
             banners.put(bannerId, slot);
             AdListener listener = new AdListener() {
                 @Override
@@ -290,13 +311,15 @@ public class AudienceNetworkPlugin extends Plugin {
             InterstitialAdListener listener = new InterstitialAdListener() {
                 @Override
                 public void onAdLoaded(Ad ad) {
+                    if (!interstitials.contains(interstitial)) return;
                     loaded.push(interstitial);
                     emitInterstitial("loaded", noPayload());
                 }
 
                 @Override
                 public void onError(Ad ad, AdError error) {
-                    release(interstitial);
+                    if (!interstitials.contains(interstitial)) return;
+                    releaseLater(interstitial);
                     emitInterstitial("error", errorPayload(error));
                 }
 
@@ -307,7 +330,7 @@ public class AudienceNetworkPlugin extends Plugin {
 
                 @Override
                 public void onInterstitialDismissed(Ad ad) {
-                    release(interstitial);
+                    releaseLater(interstitial);
                     emitInterstitial("dismissed", noPayload());
                 }
 
@@ -327,18 +350,28 @@ public class AudienceNetworkPlugin extends Plugin {
         });
     }
 
-    // Lets an interstitial go once it can no longer be shown; destroyed on a later turn, not
-    // inside its own callback.
+    /** Lets an interstitial go once it can no longer be shown. */
     private void release(InterstitialAd interstitial) {
+        if (forget(interstitial)) destroy(interstitial);
+    }
+
+    // From inside the interstitial's own callback: destroyed on a later turn.
+    private void releaseLater(InterstitialAd interstitial) {
+        if (forget(interstitial)) main.post(() -> destroy(interstitial));
+    }
+
+    private boolean forget(InterstitialAd interstitial) {
         loaded.remove(interstitial);
-        if (!interstitials.remove(interstitial)) return;
-        main.post(() -> {
-            try {
-                interstitial.destroy();
-            } catch (Exception | LinkageError failure) {
-                Log.e(TAG, "could not destroy an interstitial", failure);
-            }
-        });
+        if (onScreen == interstitial) onScreen = null;
+        return interstitials.remove(interstitial);
+    }
+
+    private static void destroy(InterstitialAd interstitial) {
+        try {
+            interstitial.destroy();
+        } catch (Exception | LinkageError failure) {
+            Log.e(TAG, "could not destroy an interstitial", failure);
+        }
     }
 
     @PluginMethod
@@ -346,49 +379,120 @@ public class AudienceNetworkPlugin extends Plugin {
         Integer delay = call.getInt("delay", 0);
         long delayMs = delay == null ? 0 : Math.max(0, delay);
         onMain(call, () -> {
+            if (pending != null || onScreen != null) {
+                call.reject("another interstitial is waiting or on screen", BUSY);
+                return;
+            }
             InterstitialAd interstitial = loaded.poll();
             if (interstitial == null) {
                 call.reject("no interstitial has loaded", NOT_LOADED);
                 return;
             }
-            main.postDelayed(() -> {
-                try {
-                    if (!interstitial.isAdLoaded() || interstitial.isAdInvalidated()) {
-                        release(interstitial);
-                        call.reject("the interstitial has expired", NOT_LOADED);
-                    } else if (liveActivity() == null) {
-                        call.reject("no activity to show the interstitial in", NO_HOST);
-                    } else if (interstitial.show()) {
-                        call.resolve(answer(true));
-                    } else {
-                        call.reject("the SDK did not show the interstitial", SHOW_FAILED);
-                    }
-                } catch (Exception | LinkageError failure) {
-                    refuseAfterFailure(call, failure);
-                }
-            }, delayMs);
+            if (!inForeground) {
+                release(interstitial);
+                call.reject("the app is in the background", IN_BACKGROUND);
+                return;
+            }
+            PendingShow show = new PendingShow(call, interstitial);
+            show.task = () -> runShow(show);
+            pending = show;
+            main.postDelayed(show.task, delayMs);
         });
+    }
+
+    private void runShow(PendingShow show) {
+        if (pending != show) return;
+        pending = null;
+        InterstitialAd interstitial = show.interstitial;
+        try {
+            if (!interstitial.isAdLoaded() || interstitial.isAdInvalidated()) {
+                release(interstitial);
+                show.call.reject("the interstitial has expired", NOT_LOADED);
+            } else if (!inForeground) {
+                release(interstitial);
+                show.call.reject("the app is in the background", IN_BACKGROUND);
+            } else if (liveActivity() == null) {
+                release(interstitial);
+                show.call.reject("no activity to show the interstitial in", NO_HOST);
+            } else if (interstitial.show()) {
+                onScreen = interstitial;
+                show.call.resolve(answer(true));
+            } else {
+                release(interstitial);
+                show.call.reject("the SDK did not show the interstitial", SHOW_FAILED);
+            }
+        } catch (Exception | LinkageError failure) {
+            release(interstitial);
+            refuseAfterFailure(show.call, failure);
+        }
+    }
+
+    /** Drops the show waiting for its delay, if any: its call refuses with `code`. */
+    private void dropPending(String message, String code) {
+        PendingShow show = pending;
+        if (show == null) return;
+        pending = null;
+        main.removeCallbacks(show.task);
+        release(show.interstitial);
+        show.call.reject(message, code);
+    }
+
+    @PluginMethod
+    public void cancelInterstitial(PluginCall call) {
+        onMain(call, () -> {
+            dropPending("the show was cancelled", CANCELLED);
+            for (InterstitialAd interstitial : new ArrayList<>(loaded)) release(interstitial);
+            call.resolve();
+        });
+    }
+
+    /**
+     * Destroys every banner and interstitial this instance holds. Capacitor keeps the instance
+     * across a reload of the web view, so the web app calls this first at every start.
+     */
+    @PluginMethod
+    public void reset(PluginCall call) {
+        onMain(call, () -> {
+            dropPending("the web app started again", CANCELLED);
+            clear();
+            call.resolve();
+        });
+    }
+
+    private void clear() {
+        for (BannerSlot slot : banners.values()) slot.destroy();
+        banners.clear();
+        for (InterstitialAd interstitial : new ArrayList<>(interstitials)) release(interstitial);
+        loaded.clear();
+        onScreen = null;
+    }
+
+    // Capacitor calls the lifecycle handlers on the main thread.
+    @Override
+    protected void handleOnResume() {
+        inForeground = true;
+        super.handleOnResume();
+    }
+
+    @Override
+    protected void handleOnPause() {
+        inForeground = false;
+        dropPending("the app went to the background", IN_BACKGROUND);
+        super.handleOnPause();
     }
 
     @Override
     protected void handleOnDestroy() {
-        for (BannerSlot slot : banners.values()) slot.destroy();
-        banners.clear();
-        for (InterstitialAd interstitial : interstitials) {
-            try {
-                interstitial.destroy();
-            } catch (Exception | LinkageError failure) {
-                Log.e(TAG, "could not destroy an interstitial", failure);
-            }
-        }
-        interstitials.clear();
-        loaded.clear();
+        // The activity is going: nothing of it may stay queued, and the call waiting on it is answered.
+        dropPending("the activity was destroyed", NO_HOST);
+        clear();
         super.handleOnDestroy();
     }
 
     /**
      * One banner's view, in a frame of its own laid over the bottom of the web view
-     * (full width) and kept above the gesture bar and clear of side cut-outs.
+     * (full width) and kept above the gesture bar. Capacitor pads the content view for
+     * the side insets already, so the frame adds none of its own.
      */
     private static final class BannerSlot {
 
@@ -401,6 +505,7 @@ public class AudienceNetworkPlugin extends Plugin {
             this.webView = webView;
             this.adView = adView;
             frame = new FrameLayout(activity);
+            frame.setVisibility(View.GONE);
             frame.addView(adView, new FrameLayout.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.WRAP_CONTENT));
             ViewGroup host = activity.findViewById(android.R.id.content);
             // Added after the web view's own tree, so it draws above the page.
@@ -408,10 +513,11 @@ public class AudienceNetworkPlugin extends Plugin {
                 frame,
                 new FrameLayout.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.WRAP_CONTENT, Gravity.BOTTOM)
             );
-            follow = (view, left, top, right, bottom, oldLeft, oldTop, oldRight, oldBottom) -> place();
+            // Layout parameters must not change inside a layout pass: placed on the next turn.
+            follow = (view, left, top, right, bottom, oldLeft, oldTop, oldRight, oldBottom) -> frame.post(this::place);
             webView.addOnLayoutChangeListener(follow);
             ViewCompat.setOnApplyWindowInsetsListener(frame, (view, insets) -> {
-                place();
+                frame.post(this::place);
                 return insets;
             });
             frame.post(this::place);
@@ -425,9 +531,7 @@ public class AudienceNetworkPlugin extends Plugin {
             if (!(frame.getParent() instanceof ViewGroup)) return;
             ViewGroup host = (ViewGroup) frame.getParent();
             WindowInsetsCompat windowInsets = ViewCompat.getRootWindowInsets(host);
-            Insets bars = windowInsets == null
-                ? Insets.NONE
-                : windowInsets.getInsets(WindowInsetsCompat.Type.systemBars() | WindowInsetsCompat.Type.displayCutout());
+            Insets bars = windowInsets == null ? Insets.NONE : windowInsets.getInsets(WindowInsetsCompat.Type.systemBars());
 
             int[] hostAt = new int[2];
             int[] webAt = new int[2];
@@ -443,9 +547,6 @@ public class AudienceNetworkPlugin extends Plugin {
             if (params.bottomMargin != bottomMargin) {
                 params.bottomMargin = bottomMargin;
                 frame.setLayoutParams(params);
-            }
-            if (frame.getPaddingLeft() != bars.left || frame.getPaddingRight() != bars.right) {
-                frame.setPadding(bars.left, 0, bars.right, 0);
             }
         }
 

@@ -1,0 +1,5 @@
+// Signatures as documented at https://developer.android.com/reference/android/content/res/Configuration
+// Only what the plugins and Capacitor's signatures touch; behaviour is the harness's.
+package android.content.res;
+
+public final class Configuration {}
