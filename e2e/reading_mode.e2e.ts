@@ -151,7 +151,7 @@ test.describe('the body in reading mode, in order, without running heads', () =>
         const found = text(page).locator('figure', { has: page.locator('figcaption', { hasText: figure.caption }) });
         await expect(found).toHaveCount(1);
         await found.scrollIntoViewIfNeeded();
-        await expect(found.locator('.reading-mode__picture canvas')).toHaveCount(1);
+        await expect(found.locator('.reading-mode__picture[data-drawn] img')).toHaveCount(1);
         const around = await found.evaluate((el) => {
           const before = el.previousElementSibling ?? el.parentElement?.previousElementSibling?.lastElementChild;
           const after = el.nextElementSibling ?? el.parentElement?.nextElementSibling?.firstElementChild;

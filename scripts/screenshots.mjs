@@ -106,7 +106,7 @@ for (const offline of [false, true]) {
   if (!offline) {
     const figure = top(page).locator('.reading-mode__figure').nth(2);
     await figure.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-    await figure.locator('canvas').waitFor();
+    await figure.locator('.reading-mode__picture[data-drawn] img').waitFor();
     await page.waitForTimeout(300);
     await shot(page, 'reading-mode-figure');
     const larger = top(page).getByRole('button', { name: 'Larger text' });

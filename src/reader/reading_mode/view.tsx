@@ -93,6 +93,7 @@ export function ReadingView({ assetPath, page, onPage, onShowPages }: ReadingVie
       drawing = false;
     };
     const watched = new Map<Element, () => Promise<void>>();
+    const images: string[] = [];
     const observer = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
@@ -113,7 +114,17 @@ export function ReadingView({ assetPath, page, onPage, onShowPages }: ReadingVie
           try {
             const canvas = await doc.drawRegion(n, block.region, Math.max(into.clientWidth, 1));
             if (signal.aborted) return;
-            into.replaceChildren(canvas);
+            // Kept as an image, not a canvas: a book's worth of pictures stays a few MB of
+            // files, and the browser may drop the decoded pixels of those out of view.
+            const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/png'));
+            canvas.width = 0;
+            canvas.height = 0;
+            if (signal.aborted || !blob) return;
+            const image = new Image();
+            image.alt = '';
+            image.src = URL.createObjectURL(blob);
+            images.push(image.src);
+            into.replaceChildren(image);
             into.dataset.drawn = '';
           } catch (error) {
             if (!signal.aborted) console.error(`Reading mode: a figure on page ${n} was not drawn: ${errorText(error)}`);
@@ -214,10 +225,7 @@ export function ReadingView({ assetPath, page, onPage, onShowPages }: ReadingVie
       cancelAnimationFrame(frame);
       observer.disconnect();
       view.removeEventListener('scroll', onScroll);
-      for (const canvas of text.querySelectorAll('canvas')) {
-        canvas.width = 0;
-        canvas.height = 0;
-      }
+      for (const url of images) URL.revokeObjectURL(url);
       text.replaceChildren();
     };
   }, [assetPath]);
