@@ -100,6 +100,9 @@ export default defineConfig({
     // dist/assets/ is reserved for the app's own images and documents.
     assetsDir: 'static',
     target: 'es2022',
+    // pdf.js's two builds are chunks of their own (700 KB at most, loaded only when a chapter
+    // is read); what the first screen loads is bounded by the benchmark (150 KB gzip) instead.
+    chunkSizeWarningLimit: 800,
     rolldownOptions: {
       treeshake: {
         // Ionic's component modules only define classes until they are registered: without this

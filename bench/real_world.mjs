@@ -129,7 +129,7 @@ async function home(page, url, worker) {
 }
 
 async function open(page, n) {
-  await top(page).getByRole('button', { name: `Chapter ${n}`, exact: true }).tap();
+  await top(page).locator('.study-cell').nth(n - 1).tap();
   await page.locator('.pdf-view[data-state="ready"]').waitFor({ timeout: 120_000 });
   await settled(page, 3);
 }
@@ -206,7 +206,7 @@ async function quickParse(browser, dir, swaps, slowFirst) {
     const page = await context.newPage();
     await home(page, server.url, false);
     if (slowFirst) {
-      await top(page).getByRole('button', { name: 'Chapter 2', exact: true }).tap();
+      await top(page).locator('.study-cell').nth(1).tap();
       await page.waitForTimeout(800);
       await settled(page, 3);
       await back(page);

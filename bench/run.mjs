@@ -7,6 +7,7 @@
 //   npm run bench                   full run
 //   BENCH_TRIALS=9 npm run bench    more trials per cell (default 5, which keeps a run on a busy
 //                                   machine within about 15 minutes)
+//   node bench/swipes.mjs [appDir]  only the bytes four swipes over a chapter grid cost
 //   BENCH_COLUMNS=AF BENCH_NO_BUILD=1 BENCH_DEBUG=1 BENCH_FRAMES=/tmp/frames npm run bench
 //                                   while working: only some columns (A, B, F, S for the fling), the last build, every
 //                                   trial logged, every frame kept; BENCH_FLING=flicks or glide for one
@@ -25,6 +26,7 @@ import { bookFile } from './docs.mjs';
 import { decode, firstLike, inkRows, rowShare, screencast, whiteShare } from './frames.mjs';
 import { serveProbe } from './probe_server.mjs';
 import { serve } from './static_server.mjs';
+import { swipeBytes } from './swipes.mjs';
 import { factor, offMs, onMs, rendererOf, startThrottle } from './throttle.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -193,7 +195,7 @@ class Bench {
         [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden) .study-cell__cover')].every((i) => i.complete),
       );
       await pause(400);
-      const [x, y] = await this.centre(this.visible(page).getByRole('button', { name: `Chapter ${chapter}`, exact: true }));
+      const [x, y] = await this.centre(this.visible(page).locator('.study-cell').nth(chapter - 1));
       cast.take();
       const tapped = await this.tap(cdp, x, y);
       await this.visible(page).locator('.pdf-view[data-first-page-painted]').waitFor({ timeout: 60_000 });
@@ -312,7 +314,7 @@ class Bench {
       await this.visible(page).getByRole('button', { name: 'History', exact: true }).tap();
       await this.visible(page).locator('ion-title', { hasText: 'Quorvane History' }).waitFor();
       await this.settled(page);
-      await this.visible(page).getByRole('button', { name: `Chapter ${chapter}`, exact: true }).tap();
+      await this.visible(page).locator('.study-cell').nth(chapter - 1).tap();
       await this.visible(page).locator('.pdf-view[data-first-page-painted]').waitFor({ timeout: 60_000 });
       await this.settled(page);
       await pause(1500);
@@ -620,6 +622,11 @@ async function main() {
       log(`rest floor: ${restFloor.map(ms).join(' ')} ms`);
     }
 
+    log('swiping');
+    const swipes = [];
+    for (let t = 0; t < Math.min(trials, 3); t++) swipes.push(await swipeBytes(browser, `${server.url}/app/`, phone));
+    log(`four swipes: ${swipes.map((w) => `${(w.total / 1024).toFixed(1)} KB`).join(', ')}`);
+
     const rows = [];
     const table = (head, ...body) => {
       rows.push('', `| ${head.join(' | ')} |`, `| ${head.map((_, i) => (i ? '---:' : '---')).join(' | ')} |`);
@@ -655,6 +662,15 @@ async function main() {
         const n = runs.filter((r) => r.coversOnSlide).length;
         return [modes[mode].label, `${n} of ${runs.length}`, ms(median(runs.map((r) => r.slide))), ms(median(runs.map((r) => r.late)))];
       }),
+    );
+    table(
+      ['Data for a scroll, CPU 1×', 'chapter bytes (KB, median)', 'trials', 'a chapter opened'],
+      [
+        'four swipes over the History grid, no tap (target < 64 KB)',
+        (median(swipes.map((w) => w.total)) / 1024).toFixed(1),
+        swipes.length,
+        swipes.some((w) => w.opened) ? 'yes' : 'no',
+      ],
     );
     table(
       [`Fling through the ${docs.book.label}, ${modes.every.label}`, 'long tasks', 'longest (ms)', 'frames with a blank page, moving', 'longest blank at rest (ms)'],

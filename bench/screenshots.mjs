@@ -1,6 +1,6 @@
 // Reader screenshots at 412×915 @2.6, touch: spinner, a page at rest (text column across the
 // screen), the whole page after a double tap, the page position while scrolling, the fast-scroll
-// handle while dragged. Uses the build `npm run bench` leaves in bench/out/app.
+// handle while dragged, a chapter that cannot be opened. Uses the build `npm run bench` leaves in bench/out/app.
 //   node bench/screenshots.mjs [outDir]   (default docs/screenshots)
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -36,7 +36,7 @@ try {
   await page.goto(`${server.url}/`);
   await top().getByRole('button', { name: 'History', exact: true }).tap();
   await settled();
-  await top().getByRole('button', { name: 'Chapter 1', exact: true }).tap();
+  await top().locator('.study-cell').first().tap();
   await settled();
   await shot('spinner');
   release();
@@ -78,6 +78,15 @@ try {
   await page.waitForTimeout(600);
   await shot('fast-scroll');
   await touch('touchEnd');
+
+  // A chapter the server does not have: the failure view.
+  await page.route('**/assets/pdf/hch2.pdf', (route) => route.fulfill({ status: 404, body: 'not found' }));
+  await top().locator('ion-back-button').tap();
+  await settled();
+  await top().locator('.study-cell').nth(1).tap();
+  await settled();
+  await top().locator('.pdf-view[data-state="failed"]').waitFor();
+  await shot('failure');
   console.log(`screenshots in ${outDir}`);
 } finally {
   await browser.close();

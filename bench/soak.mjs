@@ -42,14 +42,18 @@ async function settled(page, depth) {
   await handle.dispose();
 }
 
-/** Clicks a card of the top page, found afresh: no element handle outlives the call. */
-async function tapCard(page, name) {
-  await page.evaluate((name) => {
+/**
+ * Clicks a card of the top page, by its name or, given a number, by its place: found afresh, so
+ * no element handle outlives the call.
+ */
+async function tapCard(page, card) {
+  await page.evaluate((card) => {
     const shown = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
-    const card = shown[shown.length - 1]?.querySelector(`[aria-label="${name}"]`);
-    if (!card) throw new Error(`no card ${name}`);
-    card.click();
-  }, name);
+    const top = shown[shown.length - 1];
+    const found = typeof card === 'number' ? top?.querySelectorAll('.study-cell')[card - 1] : top?.querySelector(`[aria-label="${card}"]`);
+    if (!found) throw new Error(`no card ${card}`);
+    found.click();
+  }, card);
 }
 
 async function back(page) {
@@ -59,7 +63,7 @@ async function back(page) {
 async function visit(page, [subject, n]) {
   await tapCard(page, subject);
   await settled(page, 2);
-  await tapCard(page, `Chapter ${n}`);
+  await tapCard(page, n);
   await settled(page, 3);
   const drawn = await page.waitForFunction(
     () => document.querySelector('ion-nav > .ion-page:last-child .pdf-view[data-first-page-painted]') !== null,

@@ -1,5 +1,7 @@
 // What every end-to-end file shares: the catalogue as the tests expect it, and the moves of a
 // user through the page stack, each of which returns only once the stack has come to rest.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { probeRoute } from '../scripts/phone.mjs';
 
@@ -65,10 +67,20 @@ export async function launch(page: Page): Promise<void> {
   await expectTitle(page, 'Quorvane');
 }
 
+/**
+ * A card of the top page by its accessible name. A chapter card is named by the chapter's title;
+ * "Chapter n" stands for the n-th card of a subject screen, for tests that care only where it is.
+ */
+export function card(page: Page, name: string): Locator {
+  const chapter = /^Chapter (\d+)$/.exec(name);
+  if (chapter) return topPage(page).locator('.study-cell').nth(Number(chapter[1]) - 1);
+  return topPage(page).getByRole('button', { name, exact: true });
+}
+
 /** Taps a card of the top page and waits until the page it opens has come in. */
 export async function tapCard(page: Page, name: string): Promise<void> {
   const depth = await settledDepth(page);
-  await topPage(page).getByRole('button', { name, exact: true }).tap();
+  await card(page, name).tap();
   await expectSettled(page, depth + 1, `after tapping ${name}`);
 }
 
@@ -128,4 +140,35 @@ export function consoleOf(page: Page) {
     errorsAbout: (asset: string) => lines.filter((l) => l.type === 'error' && l.text.includes(`cannot open ${asset}`)),
     pageErrors: errors,
   };
+}
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+export interface Violation {
+  id: string;
+  impact: string | null | undefined;
+  /** The offending elements, by axe's selectors. */
+  nodes: string[];
+}
+
+/**
+ * What axe-core finds wrong with the whole page as it stands, every rule but `document-title`
+ * (the app's title is empty, as it stands). The page's policy refuses inline scripts: the
+ * context must be made with `bypassCSP: true`. Where the page's clock is faked, the run uses
+ * the timers kept as `window.realTimers` before the fake came (axe waits on timers of its own).
+ */
+export async function accessibilityViolations(page: Page): Promise<Violation[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  return page.evaluate(async () => {
+    type Timers = Pick<Window, 'setTimeout' | 'clearTimeout'>;
+    const w = window as unknown as Window & { realTimers?: Timers; axe: { run(context: Document, options: object): Promise<{ violations: { id: string; impact?: string | null; nodes: { target: unknown[] }[] }[] }> } };
+    const faked: Timers = { setTimeout: w.setTimeout, clearTimeout: w.clearTimeout };
+    if (w.realTimers) Object.assign(w, w.realTimers);
+    try {
+      const { violations } = await w.axe.run(document, { rules: { 'document-title': { enabled: false } } });
+      return violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) }));
+    } finally {
+      Object.assign(w, faked);
+    }
+  });
 }

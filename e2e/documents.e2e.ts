@@ -95,7 +95,8 @@ test('a sticky note shows its icon, loaded from the app', async ({ page }) => {
 test('leaving a document still being drawn ends its parsing worker; the next chapter opens in another', async ({ page }) => {
   const parsers: { url: string; closed: boolean }[] = [];
   page.on('worker', (worker) => {
-    if (!/pdf\.worker/.test(worker.url())) return;
+    // Started from the script's URL, or from the copy of it the reader keeps in memory.
+    if (!/pdf\.worker|^blob:/.test(worker.url())) return;
     const seen = { url: worker.url(), closed: false };
     parsers.push(seen);
     worker.on('close', () => {

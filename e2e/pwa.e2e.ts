@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createHash } from 'node:crypto';
@@ -6,9 +6,9 @@ import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { probeOrigin } from '../scripts/phone.mjs';
 import { assetKeys } from '../src/catalogue';
 import { chapterCacheName } from '../pwa.config';
-import { goBack, launch, probeReachable, tapCard, topPage } from './app';
+import { consoleOf, goBack, launch, probeReachable, tapCard, topPage } from './app';
 import { type AppServer, startAppServer } from './fixtures/app_server';
-import { chapterPdf, largePdf, notAPdf } from './fixtures/pdf';
+import { chapterPdf, largePdf, notAPdf, passwordPdf } from './fixtures/pdf';
 
 // The offline worker is the subject here.
 test.use({ serviceWorkers: 'allow' });
@@ -211,7 +211,7 @@ test.describe('chapters kept for offline reading, from a server of our own', () 
     await start(page);
     await openChapterOne(page);
     await expect.poll(() => errors.some((e) => e.includes('hch1.pdf')), { message: 'the opening failed' }).toBe(true);
-    await expect(reader(page)).toHaveAttribute('data-state', 'preparing');
+    await expect(reader(page)).toHaveAttribute('data-state', 'failed');
     expect(await keptCopy(page)).toBeNull();
 
     server.answer(chapter, undefined);
@@ -221,6 +221,139 @@ test.describe('chapters kept for offline reading, from a server of our own', () 
     await openChapterOne(page);
     await expect(pageOneText(page)).toContainText('Chapter 1', { timeout: 15_000 });
     await expect.poll(() => keptCopy(page)).toBe((await server.file(chapter)).length);
+  });
+
+  /** A build that ships `body` as the chapter: the server has it, and the worker lists its hash. */
+  async function shipAsChapter(body: Uint8Array) {
+    const worker = new TextDecoder().decode(await server.file('/sw.js'));
+    const shipped = createHash('sha256').update(await server.file(chapter)).digest('hex');
+    server.answer(chapter, { body, type: 'application/pdf' });
+    server.answer('/sw.js', { body: worker.replace(shipped, createHash('sha256').update(body).digest('hex')), type: 'text/javascript' });
+  }
+
+  const keptHash = (page: Page) =>
+    page.evaluate(
+      async ([name, url]) => {
+        const copy = await (await caches.open(name)).match(url);
+        if (!copy) return null;
+        const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await copy.arrayBuffer()));
+        return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
+      },
+      [chapterCacheName, new URL(chapter.slice(1), server.url).href],
+    );
+
+  // Bodies with a PDF header, each sent whole with its own length, that are not the file the
+  // build lists: nothing but the hash tells them from the chapter.
+  const impostors: { name: string; body: (shipped: Uint8Array) => Uint8Array }[] = [
+    {
+      name: 'damaged (the right length, bytes changed in the middle)',
+      body: (shipped) => {
+        const wrong = shipped.slice();
+        wrong.fill(0x20, wrong.length >> 2, wrong.length >> 1);
+        return wrong;
+      },
+    },
+    { name: 'cut short', body: (shipped) => shipped.slice(0, shipped.length >> 1) },
+    { name: 'password-protected', body: () => passwordPdf() },
+  ];
+  for (const impostor of impostors) {
+    test(`a wrong body with a PDF header is never kept (${impostor.name}): once the server is right, the chapter opens from it`, async ({ page }) => {
+      const shipped = await server.file(chapter);
+      const listed = createHash('sha256').update(shipped).digest('hex');
+      server.answer(chapter, { body: impostor.body(shipped), type: 'application/pdf' });
+      await start(page);
+      await openChapterOne(page);
+      // Whatever the reader makes of it (some damage still draws), the worker does not keep it.
+      await expect(reader(page)).toHaveAttribute('data-state', /failed|ready/, { timeout: 15_000 });
+      await goBack(page);
+
+      server.answer(chapter, undefined);
+      const asked = server.requests(chapter).length;
+      await tapCard(page, 'Chapter 1');
+      await expect(pageOneText(page)).toContainText('Chapter 1', { timeout: 15_000 });
+      // The server was asked again: no copy of the wrong body answered.
+      expect(server.requests(chapter).length).toBeGreaterThan(asked);
+      await expect.poll(() => keptHash(page)).toBe(listed);
+    });
+  }
+
+  test('a new build whose install is held and released while a page of the old build starts leaves every chapter opening', async ({ page }) => {
+    const engine = (await readdir(new URL('../dist/static/', import.meta.url))).find((name) => /^pdfjs_modern-.*\.js$/.test(name));
+    if (!engine) throw new Error('no engine chunk in dist/static');
+    const log = consoleOf(page);
+    await start(page);
+    // The next build: its engine has another name, and the server has only that build's files.
+    const worker = new TextDecoder().decode(await server.file('/sw.js'));
+    expect(worker, 'the worker lists the engine').toContain(`static/${engine}`);
+    const next = engine.replace(/-[^-.]+\.js$/, '-next.js');
+    let release = () => {};
+    const installHeld = new Promise<void>((done) => {
+      release = done;
+    });
+    server.answer('/sw.js', { body: worker.replace(`static/${engine}`, `static/${next}`), type: 'text/javascript' });
+    server.answer(`/static/${next}`, { body: 'export {};', type: 'text/javascript', hold: installHeld });
+    server.answer(`/static/${engine}`, { body: 'gone', type: 'text/plain', status: 404 });
+
+    // The page starts on the old build; the new one's install goes on meanwhile, and ends during the start.
+    await page.evaluate(async () => {
+      void (await navigator.serviceWorker.ready).update();
+    });
+    await expect.poll(() => server.requests(`/static/${next}`).length, { message: 'the new build installs' }).toBeGreaterThan(0);
+    await page.reload({ waitUntil: 'commit' });
+    await expect(page.locator('.splash')).toBeVisible();
+    release();
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state), { message: 'the new build took over' })
+      .toBe('activated');
+    await expect.poll(() => page.evaluate(async () => !(await navigator.serviceWorker.getRegistration())?.installing)).toBe(true);
+    await home(page);
+    await tapCard(page, 'History');
+    for (let n = 1; n <= 8; n++) {
+      await tapCard(page, `Chapter ${n}`);
+      await expect(reader(page)).toHaveAttribute('data-state', 'ready', { timeout: 15_000 });
+      await goBack(page);
+    }
+    expect(log.lines.filter((l) => l.text.includes('PDF engine did not load'))).toEqual([]);
+
+    // Once no page of the old build is left, its files go.
+    const precached = async () => Object.entries(await cachedUrls(page)).filter(([name]) => name.startsWith('workbox-precache')).flatMap(([, urls]) => urls);
+    expect((await precached()).some((u) => u.endsWith(engine))).toBe(true);
+    await page.reload();
+    await waitForWorkerControl(page);
+    await expect.poll(async () => (await precached()).some((u) => u.endsWith(engine))).toBe(false);
+  });
+
+  test('a large chapter whose every answer is cut mid-body ends in the failure view, logged once; leaving it throws nothing', async ({ page }) => {
+    test.slow();
+    const log = consoleOf(page);
+    const large = await largePdf('History', 1);
+    await shipAsChapter(large);
+    server.answer(chapter, { body: large, type: 'application/pdf', cutAfter: 1024 * 1024 });
+    await start(page);
+    await openChapterOne(page);
+    await expect(reader(page)).toHaveAttribute('data-state', 'failed', { timeout: 45_000 });
+    await expect(reader(page).getByRole('alert')).toHaveText(/^The server did not answer/);
+    expect(log.errorsAbout(chapter.slice(1))).toHaveLength(1);
+    expect(await keptCopy(page)).toBeNull();
+    await goBack(page);
+    // Every answer for it is cut; once the server is right again, the chapter opens.
+    server.answer(chapter, { body: large, type: 'application/pdf' });
+    await tapCard(page, 'Chapter 1');
+    await expect(pageOneText(page)).toContainText('Chapter 1', { timeout: 20_000 });
+    await goBack(page);
+    expect(log.pageErrors).toEqual([]);
+  });
+
+  test('a path inside the app that is not the app answers 404, offline too', async ({ page, context }) => {
+    await start(page);
+    for (const path of ['history/chapter-1', 'a/b/c.html']) {
+      const answer = await page.goto(new URL(path, server.url).href);
+      expect(answer?.status(), path).toBe(404);
+    }
+    await context.setOffline(true);
+    expect((await page.goto(new URL('nested/path', server.url).href))?.status()).toBe(404);
+    await probeReachable(page, false);
+    expect((await page.goto(server.url))?.status()).toBe(200);
   });
 
   test('a new build that ships a changed chapter replaces the kept copy, which is then read offline', async ({
@@ -274,7 +407,7 @@ test.describe('chapters kept for offline reading, from a server of our own', () 
   test('a chapter over 4 MB crosses the wire once, and its parts are served from the kept copy', async ({ page }) => {
     const large = await largePdf('History', 1);
     expect(large.length).toBeGreaterThan(4 * 1024 * 1024);
-    server.answer(chapter, { body: large, type: 'application/pdf' });
+    await shipAsChapter(large);
     const sizeOf = large.length;
     await start(page);
     await openChapterOne(page);

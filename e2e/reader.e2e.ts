@@ -103,7 +103,7 @@ test.describe('opening chapters', () => {
     expect(log.pageErrors).toEqual([]);
   });
 
-  test('a fetch that never ends keeps the spinner, and leaving aborts it', async ({ page }) => {
+  test('a fetch that has not ended keeps the spinner, and leaving aborts it', async ({ page }) => {
     await launch(page);
     await tapCard(page, 'Economics');
     const gate = await holdAsset(page, 'assets/pdf/ech2.pdf');
@@ -141,7 +141,7 @@ test.describe('opening chapters', () => {
     await tapCard(page, 'History');
     await tapCard(page, 'Chapter 1');
     await expectDocumentShown(page, 'History', 1);
-    const position = reader(page).getByRole('status');
+    const position = reader(page).locator(':scope > .pdf-view__position');
     await reader(page)
       .locator('.pdf-view__scroller')
       .evaluate((el) => {
@@ -246,27 +246,39 @@ test.describe('zooming', () => {
   });
 });
 
-const badDocuments: { name: string; reason: RegExp; answer: (route: Route) => Promise<void> }[] = [
-  { name: 'missing (HTTP 404)', reason: /\b404\b/, answer: (r) => r.fulfill({ status: 404, body: 'not found' }) },
-  { name: 'empty body', reason: /empty/, answer: (r) => r.fulfill({ status: 200, contentType: 'application/pdf', body: '' }) },
-  { name: 'unreadable (connection reset)', reason: /Failed to fetch/, answer: (r) => r.abort('connectionreset') },
-  { name: 'not a PDF', reason: /Invalid PDF structure/, answer: (r) => r.fulfill({ contentType: 'application/pdf', body: Buffer.from(notAPdf) }) },
-  { name: 'corrupt', reason: /Invalid Root reference/, answer: async (r) => r.fulfill({ contentType: 'application/pdf', body: Buffer.from(corruptPdf()) }) },
+// What the reader says for each kind, written out here so that a changed message fails.
+const says = {
+  server: 'The server did not answer. The chapter could not be downloaded.',
+  damaged: 'The file of this chapter is damaged or is not a PDF.',
+  protected: 'The file of this chapter is protected by a password.',
+} as const;
+
+const badDocuments: { name: string; reason: RegExp; says: string; answer: (route: Route) => Promise<void> | void }[] = [
+  { name: 'missing (HTTP 404)', reason: /\b404\b/, says: says.server, answer: (r) => r.fulfill({ status: 404, body: 'not found' }) },
+  { name: 'unreadable (connection reset)', reason: /Failed to fetch/, says: says.server, answer: (r) => r.abort('connectionreset') },
+  // Held for ever: the opening gives up once nothing has come for a while.
+  { name: 'a server that never answers', reason: /StalledError/, says: says.server, answer: () => {} },
+  { name: 'empty body', reason: /empty/, says: says.damaged, answer: (r) => r.fulfill({ status: 200, contentType: 'application/pdf', body: '' }) },
+  { name: 'HTML instead of a PDF', reason: /Invalid PDF structure/, says: says.damaged, answer: (r) => r.fulfill({ contentType: 'text/html', body: Buffer.from(notAPdf) }) },
+  { name: 'corrupt', reason: /Invalid Root reference/, says: says.damaged, answer: async (r) => r.fulfill({ contentType: 'application/pdf', body: Buffer.from(corruptPdf()) }) },
   {
     name: 'truncated',
     reason: /Invalid PDF structure/,
+    says: says.damaged,
     answer: async (r) => r.fulfill({ contentType: 'application/pdf', body: Buffer.from(await truncatedPdf()) }),
   },
   {
     name: 'password-protected',
     reason: /password-protected/,
+    says: says.protected,
     answer: async (r) => r.fulfill({ contentType: 'application/pdf', body: Buffer.from(passwordPdf()) }),
   },
 ];
 
 test.describe('bad and odd documents', () => {
   for (const bad of badDocuments) {
-    test(`${bad.name}: the spinner stays, one console error, back works, another chapter opens`, async ({ page }) => {
+    test(`${bad.name}: its message with Retry, one console error; Retry opens it once the fault is gone, and back works`, async ({ page }) => {
+      if (bad.reason.source === 'StalledError') test.slow();
       const log = consoleOf(page);
       const dialogs: string[] = [];
       page.on('dialog', (d) => {
@@ -277,14 +289,22 @@ test.describe('bad and odd documents', () => {
       await launch(page);
       await tapCard(page, 'Geography');
       await tapCard(page, 'Chapter 2');
-      await expect.poll(() => log.errorsAbout('assets/pdf/gch2.pdf').length).toBe(1);
+      await expect(reader(page)).toHaveAttribute('data-state', 'failed', { timeout: 45_000 });
+      await expect(reader(page).getByRole('alert')).toHaveText(bad.says);
+      await expect(reader(page).locator('ion-spinner')).toHaveCount(0);
+      expect(log.errorsAbout('assets/pdf/gch2.pdf')).toHaveLength(1);
       expect(log.errorsAbout('assets/pdf/gch2.pdf')[0].text).toMatch(bad.reason);
-      await expectStillPreparing(page);
       expect(log.count(viewCreated)).toBe(0);
       // No password prompt, no script, no dialog.
       await expect(topPage(page).locator('input[type="password"]')).toHaveCount(0);
       expect(await page.evaluate(() => 'pdfScriptRan' in globalThis || '__pdfScriptRan' in globalThis)).toBe(false);
       expect(dialogs).toEqual([]);
+
+      // The fault is gone: Retry opens the chapter in place.
+      await page.unroute('**/assets/pdf/gch2.pdf');
+      await reader(page).getByRole('button', { name: 'Retry' }).tap();
+      await expectDocumentShown(page, 'Geography', 2);
+      expect(log.count(viewCreated)).toBe(1);
 
       await goBack(page);
       await expectTitle(page, 'Quorvane Geography');

@@ -142,6 +142,6 @@ test('the handle crosses 300 pages in one drag, and the page it rests on is draw
   expect(Math.abs(now - 225)).toBeLessThanOrEqual(6);
   await expect(slider).toHaveAttribute('aria-valuetext', `Page ${now} of 300`);
   // That page is the one in view, and it gets drawn once the drag has ended.
-  await expect(reader(page).getByRole('status')).toHaveText(`${now} / 300`);
+  await expect(reader(page).locator(':scope > .pdf-view__position')).toHaveText(`${now} / 300`);
   await expect(drawn(page, now)).toHaveCount(1);
 });

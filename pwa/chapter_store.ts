@@ -1,18 +1,21 @@
 // The device's copies of the chapter documents, inside the service worker.
 //
-// One copy per chapter, kept with the SHA-256 of its bytes. A build lists the hash of every
-// chapter it ships; a copy whose hash differs is served only when the network cannot give a
-// good answer, so offline the newest copy this device has seen is what opens. (A server that
-// holds another file than its build listed is asked once per build, not at every opening.)
-// A download is shared by every request for that chapter while it runs (pdf.js's own first
-// request asks for the whole file, and the ranges it asks for next are cut from that download
-// as it arrives), and it is stored only when it is a whole PDF.
+// One copy per chapter, kept only when its bytes hash to the SHA-256 the build lists for it:
+// a body that only looks whole (a PDF header, the declared length) but is another file, cut
+// short or damaged, is served as the network gave it and not kept, so the next opening asks
+// the network again. A copy of an earlier edition (a hash the build does not list) is served
+// only when the network cannot give a good answer, so offline the newest copy this device has
+// seen is what opens. A download is shared by every request for that chapter while it runs
+// (pdf.js's own first request asks for the whole file, and the ranges it asks for next are cut
+// from that download as it arrives). When storage is full, the copies kept longest ago make
+// room; if that is not enough, the console says once that the chapter is not kept.
 import { answerOf, hasPdfHeader, headerWindow, parseRange, sha256Hex, storeRefusal } from './chapter_body.ts';
+import { putMakingRoom } from './room.ts';
 
 export const chapterCacheName = 'quorvane-chapters';
-/** Headers of a stored copy: the SHA-256 of its body, and the hash the build listed when it was fetched. */
+/** Headers of a stored copy: the SHA-256 of its body, and when it was kept (ms since the epoch). */
 const hashHeader = 'x-quorvane-sha256';
-const listedHeader = 'x-quorvane-listed';
+export const keptAtHeader = 'x-quorvane-kept-at';
 
 type Verdict = 'pending' | 'pdf' | 'other';
 
@@ -174,6 +177,7 @@ export interface ChapterStore {
  */
 export function chapterStore(scope: string, revisions: Record<string, string>): ChapterStore {
   const downloads = new Map<string, Download>();
+  let toldFull = false;
   const revisionOf = (url: string) => (url.startsWith(scope) ? revisions[url.slice(scope.length)] : undefined);
 
   const store = async (url: string, download: Download) => {
@@ -185,12 +189,21 @@ export function chapterStore(scope: string, revisions: Record<string, string>): 
         console.warn(`Not kept for offline reading: ${url} (${refusal})`);
         return;
       }
+      const hash = await sha256Hex(body);
+      if (hash !== revisionOf(url)) {
+        console.warn(`Not kept for offline reading: ${url} (not the file this build lists)`);
+        return;
+      }
       const headers = wholeHeaders(response);
       headers.set('content-length', String(body.length));
-      headers.set(hashHeader, await sha256Hex(body));
-      headers.set(listedHeader, revisionOf(url) ?? '');
+      headers.set(hashHeader, hash);
+      headers.set(keptAtHeader, String(Date.now()));
       const cache = await caches.open(chapterCacheName);
-      await cache.put(url, new Response(body as BodyInit, { status: 200, headers }));
+      const kept = await putMakingRoom(cache, url, () => new Response(body as BodyInit, { status: 200, headers }), keptAtHeader);
+      if (!kept && !toldFull) {
+        toldFull = true;
+        console.warn(`Not kept for offline reading: ${url} (the device's storage is full)`);
+      }
     } catch {
       // Nothing kept; the next opening downloads again.
     } finally {
@@ -220,7 +233,7 @@ export function chapterStore(scope: string, revisions: Record<string, string>): 
       const cache = await caches.open(chapterCacheName);
       const copy = await cache.match(key);
       const listed = revisionOf(key);
-      if (copy && (copy.headers.get(hashHeader) === listed || copy.headers.get(listedHeader) === listed)) {
+      if (copy && copy.headers.get(hashHeader) === listed) {
         return fromCopy(copy, request);
       }
 

@@ -64,9 +64,9 @@ describe('shipped assets', () => {
     expect(bytes[25]).toBe(6);
   });
 
-  const chapters = subjects().flatMap((s) => s.chapters.map((c) => ({ key: c.document, subject: s.name, number: c.number })));
+  const chapters = subjects().flatMap((s) => s.chapters.map((c) => ({ key: c.document, subject: s.name, number: c.number, title: c.title })));
 
-  it.each(chapters)('$key opens with its subject and chapter number as text', async ({ key, subject, number }) => {
+  it.each(chapters)('$key opens with its subject and chapter number as text, and bears the title the catalogue gives', async ({ key, subject, number, title }) => {
     const bytes = readFileSync(fileOf(key));
     expect(bytes.length).toBeGreaterThanOrEqual(0.3 * MB);
     expect(bytes.length).toBeLessThanOrEqual(3 * MB);
@@ -76,6 +76,7 @@ describe('shipped assets', () => {
     const text = firstPageText(doc);
     expect(text).toContain(subject);
     expect(text).toContain(`Chapter ${number}`);
+    expect(doc.getTitle()).toBe(`${subject}, Chapter ${number}: ${title}`);
   });
 
   it('keeps the benchmark chapter at 14 pages and all chapters under 40 MB', async () => {

@@ -26,6 +26,22 @@ describe('catalogue', () => {
     ]);
   });
 
+  it('gives every chapter a title of its own', () => {
+    expect(subject('History').chapters.map((c) => c.title)).toEqual([
+      'The First Cities',
+      'Empires of the Ancient World',
+      'The Medieval World',
+      'Trade and Exploration',
+      'The Age of Revolutions',
+      'The Industrial Revolution',
+      'Colonialism and Nationalism',
+      'The World Wars and After',
+    ]);
+    const titles = subjects().flatMap((s) => s.chapters.map((c) => c.title));
+    expect(new Set(titles).size).toBe(24);
+    expect(titles.every((t) => t.trim().length > 0)).toBe(true);
+  });
+
   it('numbers chapters from 1 without gaps, and names every asset exactly once', () => {
     for (const s of subjects()) expect(s.chapters.map((c) => c.number)).toEqual(s.chapters.map((_, i) => i + 1));
     const keys = assetKeys();

@@ -4,12 +4,51 @@ export const appTitle = 'Quorvane';
 export const launchImage = 'assets/images/launch_image.png';
 export const noInternetImage = 'assets/images/no_internet.png';
 
-// Screen class, name, the letter of its chapters' files and classes, chapter count.
+// Screen class, name, the letter of its chapters' files and classes, its chapters' titles. The
+// asset generator reads this table too: the titles printed in the documents and on the covers.
 const rows = [
-  ['History', 'History', 'h', 8],
-  ['Political', 'Political Science', 'p', 6],
-  ['Geography', 'Geography', 'g', 6],
-  ['Economics', 'Economics', 'e', 4],
+  [
+    'History',
+    'History',
+    'h',
+    [
+      'The First Cities',
+      'Empires of the Ancient World',
+      'The Medieval World',
+      'Trade and Exploration',
+      'The Age of Revolutions',
+      'The Industrial Revolution',
+      'Colonialism and Nationalism',
+      'The World Wars and After',
+    ],
+  ],
+  [
+    'Political',
+    'Political Science',
+    'p',
+    [
+      'What Is Politics?',
+      'Constitutions and Rights',
+      'Elections and Representation',
+      'The Organs of Government',
+      'Federalism and Local Government',
+      'Democracy in a Changing World',
+    ],
+  ],
+  [
+    'Geography',
+    'Geography',
+    'g',
+    [
+      'Maps and Globes',
+      'Landforms and the Moving Earth',
+      'Weather and Climate',
+      'Water: Rivers and Oceans',
+      'Natural Vegetation and Wildlife',
+      'Population and Settlement',
+    ],
+  ],
+  ['Economics', 'Economics', 'e', ['Scarcity and Choice', 'Markets, Demand and Supply', 'Money, Banking and Credit', 'Development and Growth']],
 ] as const;
 
 export type SubjectClass = (typeof rows)[number][0];
@@ -19,6 +58,8 @@ export type ChapterClass = `${Uppercase<Letter>}ch${number}`;
 export interface ChapterEntry {
   readonly number: number;
   readonly screenClass: ChapterClass;
+  /** What the chapter is about, as its cover and its document print it; no title bar shows it. */
+  readonly title: string;
   readonly coverImage: string;
   readonly document: string;
 }
@@ -41,12 +82,13 @@ function freezeSubject(subject: SubjectEntry): SubjectEntry {
 }
 
 const table: readonly SubjectEntry[] = Object.freeze(
-  rows.map(([screenClass, name, letter, count], i) => {
-    const chapters = Array.from({ length: count }, (_, j): ChapterEntry => {
+  rows.map(([screenClass, name, letter, titles], i) => {
+    const chapters = titles.map((title, j): ChapterEntry => {
       const stem = `${letter}ch${j + 1}`;
       return {
         number: j + 1,
         screenClass: `${letter.toUpperCase()}ch${j + 1}` as ChapterClass,
+        title,
         coverImage: `assets/images/${stem}.jpg`,
         document: `assets/pdf/${stem}.pdf`,
       };

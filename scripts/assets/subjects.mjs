@@ -1,6 +1,8 @@
 // The four subjects as the generator needs them. The names, letters and chapter
-// counts mirror src/catalogue.ts (Node 20 cannot import TypeScript); the asset
-// test checks every generated file against assetKeys(), so a drift shows up there.
+// counts mirror src/catalogue.ts; the asset test checks every generated file
+// against assetKeys(), so a drift shows up there. The chapter titles are the
+// catalogue's own.
+import { chapterTitles } from './catalogue.mjs';
 import * as economics from './text/economics.mjs';
 import * as geography from './text/geography.mjs';
 import * as history from './text/history.mjs';
@@ -340,6 +342,13 @@ const PHOTOS = {
   ],
 };
 
+/** The subject's study text with each chapter's title from the catalogue. */
+function withTitles(text, letter) {
+  const titles = chapterTitles(letter);
+  if (titles.length !== text.chapters.length) throw new Error(`${letter}: the catalogue has ${titles.length} chapters, the text ${text.chapters.length}`);
+  return { ...text, chapters: text.chapters.map((chapter, i) => ({ ...chapter, title: titles[i] })) };
+}
+
 export const SUBJECTS = [
   {
     key: 'history',
@@ -389,4 +398,4 @@ export const SUBJECTS = [
     text: economics,
     toned: false,
   },
-].map((s) => ({ ...s, figures: SUBJECT_FIGURES[s.key], photos: PHOTOS[s.key] }));
+].map((s) => ({ ...s, text: withTitles(s.text, s.letter), figures: SUBJECT_FIGURES[s.key], photos: PHOTOS[s.key] }));

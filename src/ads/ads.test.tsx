@@ -50,7 +50,7 @@ describe('requests of the screens', () => {
       network.checks[1].resolve('wifi');
       await settle();
     });
-    fireEvent.click(screen.getByRole('button', { name: 'Chapter 1' }));
+    fireEvent.click(screen.getByRole('button', { name: 'The First Cities' }));
     await act(settle);
 
     // Nothing has been answered: every screen went on without the service.

@@ -16,7 +16,7 @@ export function ConnectivityGate({ content }: { content: () => ReactNode }) {
   if (online === null) {
     return (
       <div className="connectivity-gate__pending">
-        <Spinner />
+        <Spinner label="Checking the connection" />
       </div>
     );
   }

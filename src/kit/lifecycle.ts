@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import { duringCommit } from './provider_scope';
 
 /**
  * Runs `init` once per mounted screen instance, after its first render and
@@ -15,6 +16,6 @@ export function useInitState(init: () => void): void {
   useLayoutEffect(() => {
     if (ran.current) return;
     ran.current = true;
-    latest.current();
+    duringCommit(latest.current);
   }, []);
 }

@@ -84,6 +84,21 @@ export function enterFromBelow(durationMs: number, startsAt?: number): Animation
       .afterRemoveClass(arrivingClass);
 }
 
+/**
+ * Puts the keyboard and a screen reader's focus on the heading of the page that came in, unless
+ * something of that page has it already (its own content took it while the page moved in).
+ */
+function focusPage(page: Element): void {
+  const active = document.activeElement;
+  if (active && active !== document.body && page.contains(active)) return;
+  page.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true });
+}
+
+/** Whether a key pressed on `target` may go back: not while something outside the pages has it. */
+function mayGoBack(navEl: Element, target: EventTarget | null): boolean {
+  return target === document.body || target === document.documentElement || (target instanceof Node && navEl.contains(target));
+}
+
 interface HistoryState {
   quorvaneDepth: number;
 }
@@ -157,6 +172,7 @@ export function PageStackNav({ root }: { root: PageFactory }) {
     // none of our own operations is left (their promises settle just after this event).
     let resync: ReturnType<typeof setTimeout> | undefined;
     const onDidChange = () => {
+      void nav.getActive().then((view) => view?.element && focusPage(view.element));
       clearTimeout(resync);
       resync = setTimeout(async () => {
         if (pending.current > 0) return;
@@ -179,7 +195,15 @@ export function PageStackNav({ root }: { root: PageFactory }) {
       });
     };
 
+    // Escape goes back, as a keyboard's back key: on a desktop there is no other.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || depth.current <= 1 || !mayGoBack(nav, event.target)) return;
+      event.preventDefault();
+      history.back();
+    };
+
     window.addEventListener('popstate', onPopState);
+    document.addEventListener('keydown', onKeyDown);
     nav.addEventListener('ionNavDidChange', onDidChange);
     document.addEventListener('ionBackButton', onHardwareBack);
     // Without a listener of its own, Capacitor's Android shell walks the WebView's history and
@@ -189,6 +213,7 @@ export function PageStackNav({ root }: { root: PageFactory }) {
       clearTimeout(resync);
       void native?.then((handle) => handle.remove());
       window.removeEventListener('popstate', onPopState);
+      document.removeEventListener('keydown', onKeyDown);
       nav.removeEventListener('ionNavDidChange', onDidChange);
       document.removeEventListener('ionBackButton', onHardwareBack);
     };

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
-import { useLayoutEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
+import { useInitState } from './lifecycle';
 import { entry, ProviderScope, useProvided } from './provider_scope';
 
 class Counter extends ChangeNotifier {
@@ -39,10 +39,10 @@ function setUp() {
   return { created, entries };
 }
 
-/** Notifies after the watcher's render, before its subscription exists. */
+/** Notifies in its init, after the watcher's render, before its subscription exists. */
 function Early() {
   const counter = useProvided(Counter, { listen: false });
-  useLayoutEffect(() => counter.bump(), [counter]);
+  useInitState(() => counter.bump());
   return <Watcher />;
 }
 
@@ -83,12 +83,15 @@ describe('ProviderScope', () => {
 
   it('re-renders a subscriber within the notification, and misses none made before it subscribed', () => {
     const { created, entries } = setUp();
+    const warned = vi.spyOn(console, 'error');
     const { container } = render(
       <ProviderScope entries={entries}>
         <Early />
       </ProviderScope>,
     );
+    // The init's notification is in the first commit, and React has nothing to warn about.
     expect(container.textContent).toBe('1');
+    expect(warned).not.toHaveBeenCalled();
     act(() => {
       created[0].bump();
       // Drawn with the frame the notification lands before: no render is left queued.

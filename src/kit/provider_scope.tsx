@@ -80,6 +80,22 @@ export function ProviderScope({ entries, children }: { entries: readonly Provide
   return <ScopeContext.Provider value={scope.current}>{children}</ScopeContext.Provider>;
 }
 
+let committing = 0;
+
+/**
+ * Runs `work` as part of React's commit (a screen's init runs in a layout effect). A
+ * notification raised there is drawn in that same commit: React renders what a layout effect
+ * updates before the frame is painted, and a flushSync there could not flush (and says so).
+ */
+export function duringCommit(work: () => void): void {
+  committing++;
+  try {
+    work();
+  } finally {
+    committing--;
+  }
+}
+
 function useScope(): Scope {
   const scope = useContext(ScopeContext);
   if (!scope) throw new Error('No provider scope above this element');
@@ -102,7 +118,7 @@ export function useProvided<T extends ChangeNotifier>(type: Class<T>, { listen }
   // check answered while the screen is first built) is in that frame, not one after it.
   useLayoutEffect(() => {
     if (!listen) return;
-    const onNotify = () => flushSync(rebuild);
+    const onNotify = () => (committing ? rebuild() : flushSync(rebuild));
     slot.subscribers.add(onNotify);
     if (slot.version !== rendered.current) rebuild();
     return () => {

@@ -92,6 +92,27 @@ describe('openSource', () => {
     expect(asked.slice(3)).toEqual(['bytes=1024-3071']);
   });
 
+  it.each([
+    ['a file of one chunk', 8192, (source: Awaited<ReturnType<typeof open>>) => expect(source.data).toEqual(file)],
+    ['a larger file', 2048, (source: Awaited<ReturnType<typeof open>>) => expect((source.range as unknown as FakeTransport).initialData).toEqual(file.slice(0, 2048))],
+  ])('tentative, %s: only its first bytes until confirmed, then the rest of its first chunk', async (_, chunk, check) => {
+    const asked = serve();
+    let confirm = () => {};
+    const confirmed = new Promise<void>((done) => {
+      confirm = done;
+    });
+    const opening = openSource(FakeTransport as unknown as typeof PDFDataRangeTransport, '/c.pdf', chunk, new AbortController().signal, vi.fn(), undefined, {
+      bytes: 512,
+      confirmed,
+    });
+    await vi.waitFor(() => expect(asked).toEqual(['bytes=0-511']));
+    await new Promise((done) => setTimeout(done, 20));
+    expect(asked).toEqual(['bytes=0-511']);
+    confirm();
+    check(await opening);
+    expect(asked.slice(1)).toContain(`bytes=512-${chunk - 1}`);
+  });
+
   it('a failed answer fails the opening with its status; a later failed range goes to the late-failure handler', async () => {
     serve({ status: 404 });
     await expect(open(1024)).rejects.toThrow(UnexpectedResponseError);

@@ -5,6 +5,7 @@
 // busy pushing the screen. Here the first chunk is asked for at once, and the last as soon as
 // the first answer shows the server takes ranges.
 import type { PDFDataRangeTransport } from 'pdfjs-dist';
+import { type Arrival, readCounted } from './arrival';
 
 export class UnexpectedResponseError extends Error {
   override name = 'UnexpectedResponseError';
@@ -24,15 +25,50 @@ export function totalLength(contentRange: string | null): number | undefined {
   return match ? Number(match[1]) : undefined;
 }
 
-async function ask(url: string, signal: AbortSignal, begin: number, end: number): Promise<Response> {
-  const response = await fetch(url, { headers: { Range: `bytes=${begin}-${end - 1}` }, signal });
-  if (!response.ok) throw new UnexpectedResponseError(`Unexpected server response (${response.status}) while retrieving ${url}`);
-  return response;
+/** The Content-Length of an uncoded answer, if it gives one. */
+function lengthOf(response: Response): number | undefined {
+  const length = Number(response.headers.get('content-length'));
+  return response.headers.get('content-encoding') || !Number.isInteger(length) || length <= 0 ? undefined : length;
+}
+
+function joined(a: Uint8Array, b: Uint8Array): Uint8Array {
+  const out = new Uint8Array(a.length + b.length);
+  out.set(a);
+  out.set(b, a.length);
+  return out;
+}
+
+/** An answer, and the function that says its request is over (body read, or given up). */
+interface Asked {
+  response: Response;
+  over: () => void;
+}
+
+async function ask(url: string, signal: AbortSignal, begin: number, end: number, arrival?: Arrival): Promise<Asked> {
+  const over = arrival?.asked() ?? (() => {});
+  try {
+    const response = await fetch(url, { headers: { Range: `bytes=${begin}-${end - 1}` }, signal });
+    if (!response.ok) throw new UnexpectedResponseError(`Unexpected server response (${response.status}) while retrieving ${url}`);
+    return { response, over };
+  } catch (error) {
+    over();
+    throw error;
+  }
+}
+
+/** The whole body of an answer, counted as it comes. */
+async function bodyOf({ response, over }: Asked, arrival: Arrival | undefined, total: number | undefined): Promise<Uint8Array> {
+  try {
+    return await readCounted(response, arrival, total, lengthOf(response));
+  } finally {
+    over();
+  }
 }
 
 /** Bytes `begin` to `end` of the file, from an answer to a request for them. */
-async function bytesOf(response: Response, begin: number, end: number): Promise<Uint8Array> {
-  const body = new Uint8Array(await response.arrayBuffer());
+async function bytesOf(asked: Asked, begin: number, end: number, arrival?: Arrival, total?: number): Promise<Uint8Array> {
+  const { response } = asked;
+  const body = await bodyOf(asked, arrival, total);
   // A server that ignores the range sends the whole file.
   const bytes = response.status === 206 ? body : body.subarray(begin, end);
   if (bytes.length !== end - begin) throw new UnexpectedResponseError(`Short answer for bytes ${begin}-${end - 1}`);
@@ -42,6 +78,7 @@ async function bytesOf(response: Response, begin: number, end: number): Promise<
 /**
  * Starts reading `url`. A file of one chunk or less, or from a server that ignores ranges,
  * comes whole; a larger one as a transport whose later ranges fail through `onLateFailure`.
+ * `arrival` hears of every byte that comes and of every request out.
  */
 export async function openSource(
   Transport: typeof PDFDataRangeTransport,
@@ -49,18 +86,63 @@ export async function openSource(
   chunkSize: number,
   signal: AbortSignal,
   onLateFailure: (error: unknown) => void,
+  arrival?: Arrival,
+  tentative?: { bytes: number; confirmed: Promise<void> },
 ): Promise<DocumentSource> {
-  const head = await ask(url, signal, 0, chunkSize);
-  const total = head.status === 206 ? totalLength(head.headers.get('content-range')) : undefined;
-  if (total === undefined || total <= chunkSize) return { data: new Uint8Array(await head.arrayBuffer()) };
-
-  const load = (begin: number, end: number) => ask(url, signal, begin, end).then((r) => bytesOf(r, begin, end));
+  // A document only touched so far (the touch may turn into a scroll) gets its first few bytes
+  // alone; the rest of the first chunk is asked for once it is confirmed.
+  const begin = tentative ? tentative.bytes : 0;
   // pdf.js reads the last 1024 bytes first, asking for the chunks they fall in.
-  const tailBegin = Math.floor((total - 1024) / chunkSize) * chunkSize;
-  let tail: Promise<Uint8Array> | undefined = load(tailBegin, total);
+  const tailOf = (size: number) => Math.floor((size - 1024) / chunkSize) * chunkSize;
+  let start: Uint8Array | undefined;
+  let earlyTail: { size: number; asked: Promise<Asked> } | undefined;
+  let head: Asked;
+  if (tentative) {
+    const probing = ask(url, signal, 0, tentative.bytes, arrival);
+    probing.catch(() => {});
+    await tentative.confirmed;
+    signal.throwIfAborted();
+    // The tap: the rest of the first chunk goes out at once, whether or not the probe is back.
+    const heading = ask(url, signal, begin, chunkSize, arrival);
+    heading.catch(() => {});
+    const probe = await probing;
+    const total = probe.response.status === 206 ? totalLength(probe.response.headers.get('content-range')) : undefined;
+    if (total === undefined || total <= tentative.bytes) {
+      void heading.then(
+        ({ response, over }) => {
+          response.body?.cancel().catch(() => {});
+          over();
+        },
+        () => {},
+      );
+      return { data: await bodyOf(probe, arrival, total ?? lengthOf(probe.response)) };
+    }
+    start = await bytesOf(probe, 0, tentative.bytes, arrival, total);
+    // The length is known: the last chunk goes out beside the rest of the first.
+    if (total > chunkSize) {
+      earlyTail = { size: total, asked: ask(url, signal, tailOf(total), total, arrival) };
+      earlyTail.asked.catch(() => {});
+    }
+    head = await heading;
+  } else {
+    head = await ask(url, signal, begin, chunkSize, arrival);
+  }
+  const { status, headers } = head.response;
+  const total = status === 206 ? totalLength(headers.get('content-range')) : undefined;
+  if (total === undefined || total <= chunkSize) {
+    const rest = await bodyOf(head, arrival, total ?? (start ? undefined : lengthOf(head.response)));
+    // A server that ignores ranges sends the whole file again.
+    return { data: start && status === 206 ? joined(start, rest) : rest };
+  }
+
+  const load = (from: number, end: number) => ask(url, signal, from, end, arrival).then((r) => bytesOf(r, from, end, arrival, total));
+  const tailBegin = tailOf(total);
+  let tail: Promise<Uint8Array> | undefined =
+    earlyTail?.size === total ? earlyTail.asked.then((r) => bytesOf(r, tailBegin, total, arrival, total)) : load(tailBegin, total);
   tail.catch(() => {});
 
-  const first = await bytesOf(head, 0, chunkSize);
+  const read = await bytesOf(head, begin, chunkSize, arrival, total);
+  const first = start ? joined(start, read) : read;
   const transport = new Transport(total, first, false);
   transport.requestDataRange = (begin: number, end: number) => {
     const early = begin === tailBegin && end === total ? tail : undefined;
@@ -83,7 +165,8 @@ export async function openSource(
     resting = true;
     void (async () => {
       if (tailBegin > chunkSize) {
-        const reader = (await ask(url, signal, chunkSize, tailBegin)).body?.getReader();
+        // Read after page 1: no longer the opening's to wait for.
+        const reader = (await ask(url, signal, chunkSize, tailBegin)).response.body?.getReader();
         for (let part = await reader?.read(); part && !part.done && !signal.aborted; part = await reader?.read()) {
           transport.onDataProgressiveRead(part.value);
         }

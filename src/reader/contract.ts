@@ -13,6 +13,8 @@ export interface PdfOpenRequest {
   onFirstPage(): void;
   /** Called once at most; the opening is dead after it. */
   onError(error: unknown): void;
+  /** Bytes of the document arrived so far, and its whole length once known; until page 1 is drawn. */
+  onProgress?(loaded: number, total: number | undefined): void;
   /** The page at the top of the view changed, or the view scrolled. */
   onScroll(page: number, pages: number): void;
 }
@@ -29,6 +31,10 @@ export interface PdfEngine {
    * of the same URL carries on from there. Not opened within a few seconds, it is let go.
    */
   preload(url: string): void;
+  /** The touch that preloaded `url` did not become a tap (it became a scroll): let it go. */
+  cancelPreload(url: string): void;
+  /** The touch that preloaded `url` is a tap: the rest of the file may come before the opening. */
+  confirmPreload(url: string): void;
 }
 
 export interface PdfEngineOptions {

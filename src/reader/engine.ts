@@ -1,32 +1,35 @@
 // The engine, for either pdf.js build: each build's module (pdfjs_modern.ts, pdfjs_legacy.ts)
 // hands it its own copy of pdf.js and is the chunk loader.ts loads.
-import type { PDFWorker } from 'pdfjs-dist';
 import type { PdfEngine, PdfEngineOptions, PdfSession } from './contract';
 import { openDocument, type PreparedDocument, prepareDocument } from './open_document';
 import type { PdfLib } from './pdfjs_lib';
 import { rehearse } from './rehearsal';
 import { defaultEngineOptions, preloadKeepMs, stage } from './settings';
+import { quietTeardownAborts } from './teardown_noise';
+import { type DocumentWorker, type WorkerStarter, workerStarter } from './workers';
 
-export function createEngine(lib: PdfLib, options: PdfEngineOptions = defaultEngineOptions): PdfEngine {
+export function createEngine(lib: PdfLib, options: PdfEngineOptions = defaultEngineOptions, starter: WorkerStarter = workerStarter(lib)): PdfEngine {
   lib.GlobalWorkerOptions.workerSrc = lib.workerUrl;
+  quietTeardownAborts();
   // Each document is parsed in a worker of its own, ended once the document is: a document
   // left while the worker is deep in one of its pages (a page of a million paths) would keep a
   // shared worker busy for the next one, and a worker that ends gives back all it held. The
   // next one is started as the last closes, so that a document opened later starts at once.
-  const startWorker = () => {
-    const made = new lib.PDFWorker({ verbosity: lib.VerbosityLevel.ERRORS });
-    made.promise.catch(() => {});
-    return made;
-  };
-  let spare: PDFWorker | undefined = startWorker();
+  // A spare that did not start is replaced, never handed out.
+  const startWorker = () => starter.start();
+  let spare: DocumentWorker | undefined = startWorker();
   const takeWorker = () => {
-    const taken = spare ?? startWorker();
+    let taken = spare;
     spare = undefined;
+    if (!taken || taken.failed) {
+      taken?.end();
+      taken = startWorker();
+    }
     return taken;
   };
   /** Ends `worker` once pdf.js has let go of it (its renderer worker is handed back on the way). */
-  const retire = (worker: PDFWorker, released: Promise<unknown>) => {
-    released.then(() => worker.destroy());
+  const retire = (worker: DocumentWorker, released: Promise<unknown>) => {
+    released.then(() => worker.end());
   };
   if (options.workerRendering) {
     lib.GlobalWorkerOptions.rendererSrc = lib.rendererUrl;
@@ -40,7 +43,7 @@ export function createEngine(lib: PdfLib, options: PdfEngineOptions = defaultEng
   }
 
   // A chapter opened during the rehearsal waits for it (it holds the renderer worker), but never long.
-  const rehearsed = Promise.race([rehearse(lib, spare, options), new Promise((done) => setTimeout(done, 1500))]);
+  const rehearsed = Promise.race([rehearse(lib, spare.pdf, options), new Promise((done) => setTimeout(done, 1500))]);
   let done = false;
   rehearsed.then(() => {
     done = true;
@@ -49,7 +52,7 @@ export function createEngine(lib: PdfLib, options: PdfEngineOptions = defaultEng
 
   // At most one document started ahead of its opening.
   let ahead:
-    | { url: string; task?: PreparedDocument; worker?: PDFWorker; expiry: ReturnType<typeof setTimeout> }
+    | { url: string; task?: PreparedDocument; worker?: DocumentWorker; confirmed?: boolean; expiry: ReturnType<typeof setTimeout> }
     | undefined;
   const letGo = () => {
     if (!ahead) return;
@@ -80,8 +83,17 @@ export function createEngine(lib: PdfLib, options: PdfEngineOptions = defaultEng
         stage('preload');
         entry.worker = takeWorker();
         // As far as the first drawing: loaded, page 1 fetched, its text column read.
-        entry.task = prepareDocument(lib, url, entry.worker, options);
+        entry.task = prepareDocument(lib, url, entry.worker, options, { tentative: !entry.confirmed });
       });
+    },
+    cancelPreload: (url) => {
+      if (ahead?.url === url) letGo();
+    },
+    confirmPreload: (url) => {
+      if (ahead?.url === url) {
+        ahead.confirmed = true;
+        ahead.task?.confirm();
+      }
     },
     open: (request) => {
       let session: PdfSession | undefined;
@@ -90,7 +102,8 @@ export function createEngine(lib: PdfLib, options: PdfEngineOptions = defaultEng
         if (gone) return;
         const preloaded = take(request.url);
         const worker = preloaded?.worker ?? takeWorker();
-        const opened = openDocument(lib, request, worker, options, preloaded?.task);
+        const task = preloaded?.task ?? prepareDocument(lib, request.url, worker, options);
+        const opened = openDocument(lib, request, worker.pdf, options, task);
         session = opened;
         retire(worker, opened.released);
       });

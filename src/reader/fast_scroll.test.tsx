@@ -37,7 +37,7 @@ describe('FastScroll', () => {
     expect(container.innerHTML).toBe('');
   });
 
-  it('is a slider over the pages, which arrows, page keys, Home and End move', () => {
+  it('is a slider over the pages, which arrows, page keys, Home and End move as a document scrolls: down toward the end', () => {
     const { scroller } = setup(300);
     const slider = screen.getByRole('slider', { name: 'Page' });
     expect(slider.getAttribute('aria-valuemin')).toBe('1');
@@ -49,15 +49,15 @@ describe('FastScroll', () => {
       expect(slider.getAttribute('aria-valuenow')).toBe(String(n));
       expect(scroller.scrollTop).toBe((n - 1) * stride);
     };
-    press('ArrowUp');
+    press('ArrowDown');
     expectPage(2);
     press('ArrowRight');
     expectPage(3);
-    press('ArrowDown');
+    press('ArrowUp');
     expectPage(2);
-    press('PageUp');
-    expectPage(32);
     press('PageDown');
+    expectPage(32);
+    press('PageUp');
     expectPage(2);
     press('ArrowLeft');
     press('ArrowLeft');

@@ -118,9 +118,9 @@ export function FastScroll({ scroller, pages, pageTops, onDragChange }: FastScro
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     const big = Math.max(1, Math.round(pages / 10));
-    // As for any slider: up and right raise the value (the next page), which is also what a
-    // screen reader's "increment" sends.
-    const steps: Record<string, number> = { ArrowUp: 1, ArrowRight: 1, ArrowDown: -1, ArrowLeft: -1, PageUp: big, PageDown: -big };
+    // As a document's scroller does: down moves toward the end, as the handle moves down its
+    // track. The value is the page, so down and right raise it and End gives the last page.
+    const steps: Record<string, number> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1, PageDown: big, PageUp: -big };
     let target: number | undefined;
     if (e.key in steps) target = page + steps[e.key];
     else if (e.key === 'Home') target = 1;

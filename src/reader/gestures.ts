@@ -143,18 +143,25 @@ export class ZoomGestures {
     this.lastTap = undefined;
   }
 
-  // With a text column the two fits take turns, and any other scale goes to the column: two
-  // states, each double tap undoing the last. A page without one zooms in and out as before.
   private toggle(at: Point) {
-    const { fitScale, columnScale, scale } = this.target;
-    if (columnScale > fitScale * this.settings.minColumnGain) {
-      const atColumn = Math.abs(scale / columnScale - 1) < 0.02;
-      this.target.zoomTo(atColumn ? fitScale : columnScale, at);
-      return;
-    }
-    const zoomedIn = scale > fitScale * 1.05;
-    this.target.zoomTo(zoomedIn ? fitScale : fitScale * this.settings.doubleTapZoom, at);
+    toggleZoom(this.target, at, this.settings);
   }
+}
+
+/**
+ * What a double tap (or a double click) does at `at`. With a text column the two fits take
+ * turns, and any other scale goes to the column: two states, each double tap undoing the last.
+ * A page without one zooms in and out.
+ */
+export function toggleZoom(target: ZoomTarget, at: Point, settings = gestureSettings): void {
+  const { fitScale, columnScale, scale } = target;
+  if (columnScale > fitScale * settings.minColumnGain) {
+    const atColumn = Math.abs(scale / columnScale - 1) < 0.02;
+    target.zoomTo(atColumn ? fitScale : columnScale, at);
+    return;
+  }
+  const zoomedIn = scale > fitScale * 1.05;
+  target.zoomTo(zoomedIn ? fitScale : fitScale * settings.doubleTapZoom, at);
 }
 
 /** Listens for touches on `element` until `signal` aborts. */

@@ -1,5 +1,5 @@
 // The reader's public face: the view screens show, and the warm-up the splash starts.
 export type { PdfEngine, PdfOpenRequest, PdfSession } from './contract';
-export { preloadDocument, warmUpPdfEngine } from './loader';
+export { endPreloadTouch, preloadDocument, warmUpPdfEngine } from './loader';
 export { PdfView, type PdfViewProps, pageIndicatorMs } from './view';
 export { useReadingMode } from './reading_mode';

@@ -59,3 +59,16 @@ export function preloadDocument(assetPath: string): void {
     () => {},
   );
 }
+
+/**
+ * The touch that called preloadDocument for `assetPath` ended: a tap (the finger lifted where it
+ * went down) has the rest of the file asked for at once; a touch that became a scroll stops it.
+ */
+export function endPreloadTouch(assetPath: string, tapped: boolean): void {
+  if (featureGapsHere().fatal.length > 0) return;
+  const url = documentUrl(assetPath);
+  loadPdfEngine().then(
+    (engine) => (tapped ? engine.confirmPreload(url) : engine.cancelPreload(url)),
+    () => {},
+  );
+}

@@ -1,10 +1,12 @@
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFPageProxy, PDFWorker } from 'pdfjs-dist';
 import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import type { PdfEngineOptions, PdfOpenRequest, PdfSession } from './contract';
+import { readingText } from './accessible_text';
 import { ColumnReading, columnMoved, rememberColumn, rememberedColumn, statedColumn } from './column_reading';
 import { FirstPage } from './first_page';
 import { fit as fitOf, initialFit, watchWidth, zoomTarget } from './fit';
 import { attachZoomGestures } from './gestures';
+import { attachDesktopZoom } from './keyboard';
 import {
   cachedPageViews,
   clearDocument,
@@ -18,19 +20,23 @@ import {
 } from './pdfjs_internals';
 import type { PdfLib } from './pdfjs_lib';
 import { errorText } from '../kit/errors';
+import { Arrival, type ProgressListener } from './arrival';
 import { type DocumentSource, openSource } from './byte_ranges';
-import { annotationIconsPath, documentChunkBytes, documentOptions, quietL10n, releaseAfterMs, stage } from './settings';
+import { RefusedDocumentError } from './failure';
+import { annotationIconsPath, documentChunkBytes, documentOptions, quietL10n, releaseAfterMs, stage, stallMs, tentativeBytes } from './settings';
 import type { TextColumn } from './text_column';
-
-class RefusedDocumentError extends Error {
-  override name = 'RefusedDocumentError';
-}
 
 function freeCanvases(root: Element) {
   for (const canvas of root.querySelectorAll('canvas')) {
     canvas.width = 0;
     canvas.height = 0;
   }
+}
+
+/** A document's worker, and when its script runs (or why it never will). */
+export interface StartingWorker {
+  pdf: PDFWorker;
+  started: Promise<void>;
 }
 
 /** A document on its way to its first drawing: loaded, page 1 fetched, its text column read. */
@@ -41,6 +47,10 @@ export interface PreparedDocument {
   stop(): Promise<void>;
   /** Page 1 is drawn (so `ready` has settled): the rest of the file may come now. */
   drawn(): void;
+  /** Hears how much of the file has come, until `ready` settles. */
+  listen(listener: ProgressListener | undefined): void;
+  /** The document is to be opened: a tentative preparation goes on past its first bytes. */
+  confirm(): void;
 }
 
 /**
@@ -48,11 +58,23 @@ export interface PreparedDocument {
  * ranges of our own (byte_ranges.ts): its first chunk at once, its last right after, the rest
  * once page 1 is drawn.
  */
-export function prepareDocument(lib: PdfLib, url: string, worker: PDFWorker, options: PdfEngineOptions): PreparedDocument {
+export function prepareDocument(
+  lib: PdfLib,
+  url: string,
+  { pdf: worker, started }: StartingWorker,
+  options: PdfEngineOptions,
+  { tentative = false }: { tentative?: boolean } = {},
+): PreparedDocument {
   const life = new AbortController();
+  // Until confirmed, a touched document costs no more than its first few bytes.
+  const confirmed = Promise.withResolvers<void>();
+  confirmed.promise.catch(() => {});
+  if (!tentative) confirmed.resolve();
   let task: PDFDocumentLoadingTask | undefined;
   const failed = Promise.withResolvers<never>();
   failed.promise.catch(() => {});
+  // A worker that never starts would leave pdf.js waiting on it for ever.
+  started.catch((error: unknown) => failed.reject(error));
   let readied = false;
   let told = false;
   // A range that fails before page 1 is ready fails the opening; later, the pages it held stay
@@ -65,10 +87,17 @@ export function prepareDocument(lib: PdfLib, url: string, worker: PDFWorker, opt
     }
   };
   let source: DocumentSource | undefined;
+  const arrival = new Arrival(stallMs, (error) => failed.reject(error));
   const ready = (async () => {
     // The offline worker keeps a chapter from pdf.js's own request for the whole file, and
     // shares that one download with every range: under it, pdf.js reads the file itself.
-    source = offlineWorkerActive() ? undefined : await openSource(lib.PDFDataRangeTransport, url, documentChunkBytes, life.signal, lateFailure);
+    const own = offlineWorkerActive();
+    const opening = own
+      ? undefined
+      : openSource(lib.PDFDataRangeTransport, url, documentChunkBytes, life.signal, lateFailure, arrival, tentative ? { bytes: tentativeBytes, confirmed: confirmed.promise } : undefined);
+    source = await (opening && Promise.race([opening, failed.promise]));
+    // pdf.js's own request is for the whole file.
+    if (own) await confirmed.promise;
     life.signal.throwIfAborted();
     const loading = lib.getDocument({
       ...(source ?? { url, disableStream: true }),
@@ -76,6 +105,16 @@ export function prepareDocument(lib: PdfLib, url: string, worker: PDFWorker, opt
       ...documentOptions(lib, options, url),
     });
     task = loading;
+    if (own) {
+      // Waiting on the network until the document is parsed; after that pdf.js may work on page
+      // 1 for long without asking for more, which is no stall.
+      const over = arrival.asked();
+      loading.promise.then(over, over);
+      loading.onProgress = ({ loaded, total }: { loaded: number; total: number }) => {
+        arrival.reported(loaded, total);
+        if (total > 0 && loaded >= total) over();
+      };
+    }
     // A locked document is a failure: nobody here knows its password.
     const refused = new Promise<never>((_, reject) => {
       loading.onPassword = () => reject(new RefusedDocumentError('the document is password-protected'));
@@ -99,12 +138,19 @@ export function prepareDocument(lib: PdfLib, url: string, worker: PDFWorker, opt
     readied = true;
     return { loaded, firstPage, reading, column };
   })();
-  ready.catch(() => {});
+  ready.then(
+    () => arrival.end(),
+    () => arrival.end(),
+  );
   return {
     ready,
+    listen: (listener) => arrival.listen(listener),
+    confirm: () => confirmed.resolve(),
     drawn: () => source?.readRest?.(),
     stop() {
+      arrival.end();
       life.abort();
+      confirmed.reject(life.signal.reason);
       // Destroying the task also destroys its document.
       return task ? task.destroy().catch(() => {}) : Promise.resolve();
     },
@@ -163,7 +209,9 @@ export function openDocument(
 
   const start = async () => {
     stage('open');
-    prepared = preloaded ?? prepareDocument(lib, url, worker, options);
+    prepared = preloaded ?? prepareDocument(lib, url, { pdf: worker, started: Promise.resolve() }, options);
+    prepared.listen(request.onProgress?.bind(request));
+    prepared.confirm();
     const { loaded, firstPage, reading, column } = await prepared.ready;
     if (signal.aborted) return;
     const cssPerPoint = lib.PixelsPerInch.PDF_TO_CSS_UNITS;
@@ -215,12 +263,13 @@ export function openDocument(
     viewer = made;
     linkService.setViewer(made);
     const fit = fitOf(container, made, lib.PixelsPerInch.PDF_TO_CSS_UNITS, column);
+    const text = readingText(made, loaded, container, signal);
 
     eventBus.on(
       'pagesinit',
       () => {
         fit.apply(fit.mode === 'column' ? 'column' : 'page');
-        labelPages(made);
+        text.pagesReady();
         stage('view');
         request.onViewCreated(made.pagesCount);
         confirmColumn();
@@ -291,7 +340,9 @@ export function openDocument(
       { passive: true, signal },
     );
     watchWidth(container, fit, signal);
-    attachZoomGestures(container, zoomTarget(container, made, fit), signal);
+    const zoom = zoomTarget(container, made, fit);
+    attachZoomGestures(container, zoom, signal);
+    attachDesktopZoom(container, zoom, signal);
 
     linkService.setDocument(loaded);
     made.setDocument(loaded);
@@ -314,12 +365,6 @@ export function openDocument(
 /** Whether a page view drawn at `sx` canvas px per CSS px was drawn below the device's density. */
 export function isCoarse(sx: number | undefined, devicePixelRatio: number): boolean {
   return sx !== undefined && sx < (devicePixelRatio || 1) * 0.95;
-}
-
-function labelPages(viewer: PDFViewer) {
-  for (let i = 0; i < viewer.pagesCount; i++) {
-    pageView(viewer, i)?.div.setAttribute('aria-label', `Page ${i + 1}`);
-  }
 }
 
 /**

@@ -13,6 +13,12 @@ export const defaultEngineOptions: PdfEngineOptions = Object.freeze({
 /** How long a preloaded document waits for its opening before it is let go. */
 export const preloadKeepMs = 5000;
 
+/**
+ * An opening fails once no byte of its document has come for this long while one was asked
+ * for: a server that never answers, a connection that died without a word.
+ */
+export const stallMs = 15_000;
+
 /** Scrolling counts as at rest after this long without a move. */
 export const releaseAfterMs = 200;
 
@@ -83,6 +89,12 @@ export const quietL10n = {
  * 54 ms sooner at full speed than in two reads of 1 MB chunks, the book's no later.
  */
 export const documentChunkBytes = 2 << 20;
+
+/**
+ * What a document only touched asks for: its touch may become a scroll, and a scroll over a
+ * grid of chapters must not download them. Enough for the server to say the file's length.
+ */
+export const tentativeBytes = 8 << 10;
 
 export function documentOptions(lib: PdfLib, options: PdfEngineOptions, documentUrl: string): DocumentInitParameters {
   return {

@@ -15,6 +15,7 @@ vi.mock('./loader', () => ({
 }));
 
 const { PdfView, pageIndicatorMs } = await import('./view');
+const { progressDetailAfterMs } = await import('./progress_view');
 
 interface Opening {
   request: PdfOpenRequest;
@@ -37,6 +38,8 @@ beforeEach(() => {
       };
     },
     preload() {},
+    cancelPreload() {},
+    confirmPreload() {},
   };
   engine.load = () => Promise.resolve(fake);
 });
@@ -82,23 +85,76 @@ describe('PdfView', () => {
     expect(log.mock.calls).toEqual([['PDF view created'], ['PDF view created']]);
   });
 
-  it('keeps the spinner on a failure and writes one console line naming the asset', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { container } = render(view('assets/pdf/gch2.pdf'));
-    act(() => {});
+  it.each([
+    { error: Object.assign(new Error('Unexpected server response (404)'), { name: 'UnexpectedResponseError' }), online: true, says: 'The server did not answer' },
+    { error: new TypeError('Failed to fetch'), online: true, says: 'The server did not answer' },
+    { error: new TypeError('Failed to fetch'), online: false, says: 'No connection' },
+    { error: Object.assign(new Error('network error'), { name: 'UnknownErrorException' }), online: true, says: 'The server did not answer' },
+    { error: Object.assign(new Error('Invalid PDF structure.'), { name: 'InvalidPDFException' }), online: true, says: 'damaged or is not a PDF' },
+    { error: Object.assign(new Error('the document is password-protected'), { name: 'RefusedDocumentError' }), online: true, says: 'protected by a password' },
+  ])('a failure ($error.name, online $online) shows "$says" with Retry, and one console line naming the asset', async ({ error, online, says }) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    const { container, getByRole } = render(view('assets/pdf/gch2.pdf'));
     const { request } = await opened();
-    act(() => request.onError(new Error('Invalid PDF structure.')));
-    expect(container.querySelector('ion-spinner')).not.toBeNull();
-    expect(error.mock.calls).toEqual([['PDF view: cannot open assets/pdf/gch2.pdf: Error: Invalid PDF structure.']]);
+    act(() => request.onError(error));
+    expect(container.querySelector('.pdf-view')?.getAttribute('data-state')).toBe('failed');
+    expect(container.querySelector('ion-spinner')).toBeNull();
+    expect(getByRole('alert').textContent).toContain(says);
+    expect(getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(logged.mock.calls).toEqual([[`PDF view: cannot open assets/pdf/gch2.pdf: ${error.name}: ${error.message}`]]);
   });
 
-  it('reports an engine that does not load like any other failure', async () => {
+  it('Retry opens the document again in place, the failed opening ended, focus on the progress view', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { container, getByRole } = render(view());
+    const failed = await opened();
+    act(() => failed.request.onError(new TypeError('Failed to fetch')));
+    expect(failed.destroyed).toBe(1);
+    act(() => getByRole('button', { name: 'Retry' }).click());
+    const again = await opened();
+    expect(again).not.toBe(failed);
+    expect(container.querySelector('.pdf-view')?.getAttribute('data-state')).toBe('preparing');
+    expect(document.activeElement).toBe(getByRole('progressbar', { name: 'Loading the chapter' }));
+    // Failing again, the focus is on Retry once more.
+    act(() => again.request.onError(new TypeError('Failed to fetch')));
+    expect(document.activeElement).toBe(getByRole('button', { name: 'Retry' }));
+    act(() => getByRole('button', { name: 'Retry' }).click());
+    const third = await opened();
+    act(() => third.request.onFirstPage());
+    expect(container.querySelector('.pdf-view')?.getAttribute('data-state')).toBe('ready');
+    expect(openings).toHaveLength(3);
+  });
+
+  it('an engine that does not load is a failure too, and Retry loads it again', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const good = engine.load;
     engine.load = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
-    const { container } = render(view());
+    const { getByRole } = render(view());
     await act(async () => {});
-    expect(container.querySelector('ion-spinner')).not.toBeNull();
+    expect(getByRole('alert').textContent).toContain('The server did not answer');
     expect(error).toHaveBeenCalledTimes(1);
+    engine.load = good;
+    act(() => getByRole('button', { name: 'Retry' }).click());
+    await opened();
+  });
+
+  it('after a short wait, the progress view says how much has arrived', async () => {
+    vi.useFakeTimers();
+    const { container, getByRole } = render(view());
+    await act(async () => {});
+    const { request } = openings[0];
+    act(() => request.onProgress?.(400_000, 1_600_000));
+    expect(container.querySelector('.pdf-view__amount')).toBeNull();
+    expect(getByRole('progressbar').getAttribute('aria-valuenow')).toBeNull();
+    act(() => vi.advanceTimersByTime(progressDetailAfterMs));
+    expect(container.querySelector('.pdf-view__amount')?.textContent).toBe('0.4 of 1.6 MB');
+    act(() => request.onProgress?.(1_200_000, 1_600_000));
+    act(() => vi.advanceTimersByTime(100));
+    expect(getByRole('progressbar').getAttribute('aria-valuenow')).toBe('75');
+    expect(getByRole('progressbar').getAttribute('aria-valuetext')).toBe('1.2 of 1.6 MB');
+    act(() => request.onFirstPage());
+    expect(container.querySelector('[role="progressbar"]')).toBeNull();
   });
 
   it('a re-render keeps the shown document; unmounting destroys it and silences late news', async () => {
@@ -128,6 +184,8 @@ describe('PdfView', () => {
         throw new Error('opened after leaving');
       },
       preload() {},
+      cancelPreload() {},
+      confirmPreload() {},
     };
     engine.load = () =>
       new Promise((r) => {
@@ -140,13 +198,13 @@ describe('PdfView', () => {
     expect(openings).toEqual([]);
   });
 
-  it('shows the page position while scrolling and hides it a second after the last scroll', async () => {
+  it('shows the page position while scrolling, silently, and hides it a second after the last scroll', async () => {
     vi.useFakeTimers();
     const { container } = render(view());
     await act(async () => {});
     const { request } = openings[0];
     act(() => request.onFirstPage());
-    const position = () => container.querySelector('[role="status"]');
+    const position = () => container.querySelector('.pdf-view > .pdf-view__position');
     expect(position()).toBeNull();
 
     act(() => request.onScroll(2, 14));
@@ -154,6 +212,9 @@ describe('PdfView', () => {
     act(() => request.onScroll(3, 14));
     expect(position()?.textContent).toBe('3 / 14');
     expect(position()?.hasAttribute('data-shown')).toBe(true);
+    // The handle says the page; the pill is for the eyes alone.
+    expect(position()?.getAttribute('aria-hidden')).toBe('true');
+    expect(position()?.closest('[aria-live], [role="status"]')).toBeNull();
     act(() => vi.advanceTimersByTime(pageIndicatorMs - 1));
     expect(position()?.hasAttribute('data-shown')).toBe(true);
     act(() => vi.advanceTimersByTime(1));
@@ -164,6 +225,7 @@ describe('PdfView', () => {
     { pages: 14, handles: 1 },
     { pages: 2, handles: 0 },
   ])('a document of $pages pages has $handles fast-scroll handle once its view is made', async ({ pages, handles }) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     const { container } = render(view());
     const { request } = await opened();
     act(() => request.onFirstPage());

@@ -1,12 +1,16 @@
 import { Capacitor } from '@capacitor/core';
 import { type CSSProperties, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { errorText } from '../kit/errors';
-import { Spinner } from '../kit/spinner';
 import type { PdfSession } from './contract';
+import { type FailureKind, failureKind } from './failure';
+import { FailureView } from './failure_view';
 import { FastScroll } from './fast_scroll';
 import { featureGapsHere } from './features';
 import { documentUrl } from './document_url';
+import { takeKeyboard } from './keyboard';
 import { loadPdfEngine } from './loader';
+import { type LoadProgress, ProgressView, progressDetailAfterMs } from './progress_view';
+import './state_views.css';
 import './view.css';
 
 export interface PdfViewProps {
@@ -20,20 +24,24 @@ export interface PdfViewProps {
 /** How long the page position stays up once scrolling stops. */
 export const pageIndicatorMs = 1000;
 
-type Phase = 'preparing' | 'ready' | 'unsupported';
+type Phase = 'preparing' | 'ready' | 'failed' | 'unsupported';
 
 const bound = (value: number) => (Number.isFinite(value) && value > 0 && value < 1e7 ? `${value}px` : undefined);
 
 /**
  * Shows one document: a spinner while it is prepared, then its pages in a vertical scroll with
- * its text column across the width, and a handle to cross it fast. A failure leaves the
- * spinner up and goes to the console.
+ * its text column across the width, and a handle to cross it fast. A failure goes to the
+ * console and shows what kind it was, with a Retry that opens the document again in place.
  */
 export function PdfView({ assetPath, width, height }: PdfViewProps) {
   const [phase, setPhase] = useState<Phase>(() => (featureGapsHere().fatal.length > 0 ? 'unsupported' : 'preparing'));
   const [position, setPosition] = useState<{ page: number; pages: number; shown: boolean }>();
   const [pages, setPages] = useState(0);
   const [seeking, setSeeking] = useState(false);
+  const [failure, setFailure] = useState<FailureKind>();
+  const [progress, setProgress] = useState<LoadProgress>();
+  // Each Retry is a new opening.
+  const [attempt, setAttempt] = useState(0);
   const root = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const pageTops = useCallback(
@@ -42,18 +50,38 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
   );
 
   // A layout effect: the opening starts in the same task as the push, a frame earlier.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each Retry (a new attempt) opens the document again
   useLayoutEffect(() => {
     const container = scroller.current;
     if (!container || featureGapsHere().fatal.length > 0) return;
     setPhase('preparing');
+    setFailure(undefined);
+    setProgress(undefined);
     let session: PdfSession | undefined;
     let closed = false;
     let hideTimer: ReturnType<typeof setTimeout> | undefined;
+    // The amount that has come renders only once the progress view shows it, and then at most
+    // every tenth of a second: an opening that is quick never renders for it.
+    let arrived: LoadProgress | undefined;
+    let amountTimer: ReturnType<typeof setTimeout> | undefined;
+    const showAmount = () => {
+      amountTimer = undefined;
+      if (!closed && arrived) setProgress(arrived);
+    };
+    let amountShown = false;
+    const waitTimer = setTimeout(() => {
+      amountShown = true;
+      showAmount();
+    }, progressDetailAfterMs);
     const url = documentUrl(assetPath);
 
     const report = (error: unknown) => {
       if (closed) return;
       console.error(`PDF view: cannot open ${assetPath}: ${errorText(error, { named: true })}`);
+      session?.destroy();
+      session = undefined;
+      setFailure(failureKind(error, navigator.onLine));
+      setPhase('failed');
     };
 
     // Each opening leaves its marks for the benchmark to read; the next one takes them away, or
@@ -79,6 +107,7 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
             // would wait for React's own task, which the viewer's set-up can come before.
             // React's render below then removes the spinner for good.
             root.current?.setAttribute('data-state', 'ready');
+            takeKeyboard(container);
             setPhase('ready');
             requestAnimationFrame(() => {
               if (closed) return;
@@ -88,6 +117,10 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
             });
           },
           onError: report,
+          onProgress: (loaded, total) => {
+            arrived = { loaded, total };
+            if (amountShown && !amountTimer) amountTimer = setTimeout(showAmount, 100);
+          },
           onScroll: (page, pages) => {
             if (closed) return;
             setPosition({ page, pages, shown: true });
@@ -102,12 +135,14 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
     return () => {
       closed = true;
       clearTimeout(hideTimer);
+      clearTimeout(waitTimer);
+      clearTimeout(amountTimer);
       session?.destroy();
       root.current?.removeAttribute('data-first-page-painted');
       setPosition(undefined);
       setPages(0);
     };
-  }, [assetPath]);
+  }, [assetPath, attempt]);
 
   const style: CSSProperties = { maxWidth: bound(width), maxHeight: bound(height) };
 
@@ -121,17 +156,16 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
 
   return (
     <div ref={root} className="pdf-view" data-state={phase} style={style}>
-      <div ref={scroller} className="pdf-view__scroller" aria-hidden={phase !== 'ready'}>
+      {/* biome-ignore lint/a11y: a region named by the document's own title (accessible_text.ts); it scrolls, so it is a tab stop */}
+      <div ref={scroller} className="pdf-view__scroller" role="region" tabIndex={phase === 'ready' ? 0 : -1} aria-hidden={phase !== 'ready'}>
         <div className="pdfViewer" />
       </div>
-      {phase === 'preparing' && (
-        <div className="pdf-view__progress">
-          <Spinner />
-        </div>
-      )}
+      {phase === 'preparing' && <ProgressView progress={progress} takeFocus={attempt > 0} />}
+      {phase === 'failed' && failure && <FailureView kind={failure} onRetry={() => setAttempt((n) => n + 1)} takeFocus={attempt > 0} />}
       {position && (
-        // While the handle is dragged, its own pill tells the page.
-        <div className="pdf-view__position" data-shown={position.shown && !seeking ? '' : undefined} role="status" aria-live="polite">
+        // While the handle is dragged, its own pill tells the page. Silent: the handle says the page
+        // to a screen reader, and a position spoken at every page of a scroll helps nobody.
+        <div className="pdf-view__position" data-shown={position.shown && !seeking ? '' : undefined} aria-hidden="true">
           {`${position.page} / ${position.pages}`}
         </div>
       )}

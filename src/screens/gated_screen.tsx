@@ -16,6 +16,8 @@ export interface GatedCard {
   opens: FC;
   /** Work to start as soon as the card is touched, ahead of the tap. */
   onPress?: () => void;
+  /** The touch ended: a tap goes on with that work, a scroll takes it back. */
+  onPressEnd?: (tapped: boolean) => void;
 }
 
 /**
@@ -38,10 +40,11 @@ export function GatedScreen({ title, back, cards }: { title: string; back: boole
     <ConnectivityGate
       content={() => (
         <StudyGrid
-          cards={cards.map(({ label, image, opens: Screen, onPress }) => ({
+          cards={cards.map(({ label, image, opens: Screen, onPress, onPressEnd }) => ({
             label,
             image,
             onPress,
+            onPressEnd,
             onTap: () => {
               showInter();
               stack.push(() => <Screen />);

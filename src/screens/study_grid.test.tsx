@@ -52,3 +52,20 @@ describe('tap feedback on the cards', () => {
     expect(onTap).toHaveBeenCalledOnce();
   });
 });
+
+describe('a press on a card', () => {
+  it('starts its work at the touch; lifted, it is a tap; cancelled, it became a scroll', () => {
+    const calls: string[] = [];
+    render(
+      <StudyGrid
+        cards={[{ label: 'Chapter 1', image: 'a.jpg', onTap: () => calls.push('tap'), onPress: () => calls.push('press'), onPressEnd: (tapped) => calls.push(tapped ? 'lifted' : 'cancelled') }]}
+      />,
+    );
+    const card = screen.getByRole('button', { name: 'Chapter 1' });
+    fireEvent.pointerDown(card);
+    fireEvent.pointerCancel(card);
+    fireEvent.pointerDown(card);
+    fireEvent.pointerUp(card);
+    expect(calls).toEqual(['press', 'cancelled', 'press', 'lifted']);
+  });
+});

@@ -9,6 +9,8 @@ export interface StudyCardEntry {
   onTap: () => void;
   /** The finger is down on the card: a tap may follow. */
   onPress?: () => void;
+  /** The finger is up: `tapped`, or the press became a scroll (`false`). */
+  onPressEnd?: (tapped: boolean) => void;
 }
 
 /** Two columns of square cells, each a cover-image card; rows beyond the body scroll. */
@@ -22,7 +24,7 @@ export function StudyGrid({ cards }: { cards: readonly StudyCardEntry[] }) {
   );
 }
 
-function StudyCard({ label, image, onTap, onPress, first }: StudyCardEntry & { first: boolean }) {
+function StudyCard({ label, image, onTap, onPress, onPressEnd, first }: StudyCardEntry & { first: boolean }) {
   // The first card of a grid flashes green while pressed; the others ripple green.
   return (
     <button
@@ -34,6 +36,8 @@ function StudyCard({ label, image, onTap, onPress, first }: StudyCardEntry & { f
         onTap();
       }}
       onPointerDown={onPress}
+      onPointerUp={onPressEnd && (() => onPressEnd(true))}
+      onPointerCancel={onPressEnd && (() => onPressEnd(false))}
     >
       <IonRippleEffect className="study-cell__ink" />
       <span className="study-cell__card">

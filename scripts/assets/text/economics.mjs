@@ -2,7 +2,6 @@
 
 export const chapters = [
   {
-    title: 'Scarcity and Choice',
     intro:
       'People want many things: food, housing, clothes, education, health care, entertainment and security. The resources used to produce them, such as land, labor, machines and time, are limited. This gap between unlimited wants and limited resources is called scarcity, and it is the basic problem that economics studies. Because of scarcity, every person, business and government must make choices. This chapter introduces the tools economists use to think about those choices.',
     sections: [
@@ -33,7 +32,6 @@ export const chapters = [
     ],
   },
   {
-    title: 'Markets, Demand and Supply',
     intro:
       'A market is any arrangement that brings buyers and sellers together, whether a village fair, a wholesale vegetable yard, a stock exchange or a website. In a market, prices are not set by any single person. They emerge from the interaction of all those who want to buy and all those who want to sell. This chapter explains the laws of demand and supply, how they determine prices, and what happens when governments intervene.',
     sections: [
@@ -64,7 +62,6 @@ export const chapters = [
     ],
   },
   {
-    title: 'Money, Banking and Credit',
     intro:
       'Before money, people traded goods directly, a system called barter. Barter works only when each side wants exactly what the other has to offer. Money solves this problem. It is accepted by everyone in exchange for goods and services, it measures the value of things, and it allows wealth to be stored for the future. This chapter traces the forms money has taken and explains how banks and credit work in a modern economy.',
     sections: [
@@ -95,7 +92,6 @@ export const chapters = [
     ],
   },
   {
-    title: 'Development and Growth',
     intro:
       'Why are some countries rich and others poor, and how can living standards be raised? These are among the most important questions in economics. Economic growth means an increase in the amount of goods and services an economy produces. Development is a broader idea: it includes health, education, security and the freedom to live the kind of life one values. This chapter explains how growth and development are measured and what helps them to happen.',
     sections: [

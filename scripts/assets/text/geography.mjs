@@ -2,7 +2,6 @@
 
 export const chapters = [
   {
-    title: 'Maps and Globes',
     intro:
       "Geography is the study of places, of the people who live in them and of the processes that shape them. Its most familiar tool is the map. A map shrinks a part of the Earth's surface to a size we can hold, and shows selected features using symbols, colors and words. This chapter explains how we locate places using latitude and longitude, how scale and direction are shown, and why every flat map of the round Earth involves some distortion.",
     sections: [
@@ -33,7 +32,6 @@ export const chapters = [
     ],
   },
   {
-    title: 'Landforms and the Moving Earth',
     intro:
       'Mountains, plateaus, plains and valleys may look permanent, but the surface of the Earth is always changing. Deep inside the planet, heat drives slow movements of rock that carry continents across the globe, raise mountain ranges and open ocean basins. At the surface, water, ice and wind wear the land down and carry the debris away. This chapter explains these internal and external forces and the landforms they create.',
     sections: [
@@ -65,7 +63,6 @@ export const chapters = [
     timelineNote: 'Ma = millions of years ago',
   },
   {
-    title: 'Weather and Climate',
     intro:
       'Weather is the state of the atmosphere at a particular place and time: whether it is warm or cold, wet or dry, calm or windy. Climate is the pattern of weather over many years. The climate of a place depends on its latitude, its height above sea level, its distance from the sea, and the winds and ocean currents that reach it. This chapter explains the elements of weather, the main climate zones and the ways in which climate affects human life.',
     sections: [
@@ -96,7 +93,6 @@ export const chapters = [
     ],
   },
   {
-    title: 'Water: Rivers and Oceans',
     intro:
       "Water covers about seventy percent of the Earth's surface, but almost all of it is salt water in the oceans. Only a small fraction is fresh water in rivers, lakes, ice and underground rocks, and this is the water on which people, farms and most land ecosystems depend. This chapter follows water through the water cycle, looks at how rivers shape the land, and explains the movements of the oceans.",
     sections: [
@@ -127,7 +123,6 @@ export const chapters = [
     ],
   },
   {
-    title: 'Natural Vegetation and Wildlife',
     intro:
       'The plants that grow naturally in a region, without being planted by people, are called its natural vegetation. They depend above all on temperature and rainfall, and in turn they shape the soils and the animals that live among them. Large regions with a similar climate, plants and animals are called biomes. This chapter describes the major biomes of the world, the soils beneath them and the pressures they face from human activity.',
     sections: [
@@ -158,7 +153,6 @@ export const chapters = [
     ],
   },
   {
-    title: 'Population and Settlement',
     intro:
       'More than eight billion people live on the Earth today, but they are spread very unevenly. Some regions are crowded, while others are almost empty. The number of people, their distribution and the places where they build their homes all change over time as people are born, die and move. This chapter examines population growth and distribution, migration, and the differences between rural and urban settlements.',
     sections: [

@@ -4,7 +4,6 @@
 
 export const chapters = [
   {
-    title: 'The First Cities',
     intro:
       'Around six thousand years ago, in a few river valleys of Asia and Africa, villages grew into places of a new kind. Thousands of people lived close together, and most of them no longer grew their own food. Priests, scribes, potters, metalworkers and traders depended on the surplus grain that farmers brought in from the surrounding fields. This chapter looks at how these first cities appeared, how they were organized, and what the objects and buildings they left behind tell us about the lives of their inhabitants.',
     sections: [
@@ -35,7 +34,6 @@ export const chapters = [
     ],
   },
   {
-    title: 'Empires of the Ancient World',
     intro:
       'An empire is a state that rules over many peoples and territories, usually brought together by conquest. Between about 550 BCE and 200 CE, several great empires rose across Eurasia: the Persian, the Mauryan, the Han Chinese and the Roman. Each had to solve the same problems. It had to move soldiers and messages across long distances, collect taxes from distant provinces, and persuade very different peoples to accept its rule. This chapter compares how they did it.',
     sections: [
@@ -66,7 +64,6 @@ export const chapters = [
     ],
   },
   {
-    title: 'The Medieval World',
     intro:
       "The thousand years between about 500 and 1500 are often called the Middle Ages, a name invented by later European writers who saw them as a pause between ancient and modern times. Historians today see a far busier picture. New faiths spread across continents, great cities such as Baghdad, Chang'an and Cairo flourished, and farmers, monks, merchants and rulers built societies that shaped the world we live in. This chapter looks at some of them.",
     sections: [
@@ -97,7 +94,6 @@ export const chapters = [
     ],
   },
   {
-    title: 'Trade and Exploration',
     intro:
       'Long before European ships crossed the Atlantic, goods moved across the Old World by land and sea. Silk, spices, horses, cotton cloth, porcelain and precious metals passed from hand to hand along routes that linked China, India, Arabia, Africa and Europe. In the fifteenth and sixteenth centuries, new ships and navigational skills opened ocean routes that joined the Americas to this network. This chapter follows the traders and sailors, and asks who gained and who lost.',
     sections: [
@@ -128,7 +124,6 @@ export const chapters = [
     ],
   },
   {
-    title: 'The Age of Revolutions',
     intro:
       'Between the 1770s and the 1840s, a series of revolutions shook the Atlantic world. Colonists in North America, townspeople and peasants in France, enslaved people in Saint-Domingue and creole elites in Spanish America all challenged the rulers who governed them. They spoke a shared language of liberty, rights and the sovereignty of the people, even when they disagreed sharply about who counted as the people. This chapter examines the causes, the course and the results of these revolutions.',
     sections: [
@@ -159,7 +154,6 @@ export const chapters = [
     ],
   },
   {
-    title: 'The Industrial Revolution',
     intro:
       'From the middle of the eighteenth century, the way goods were made began to change, first in Britain and then in much of Europe, North America and Japan. Machines driven by water and steam took over work once done by hand, factories replaced workshops, and coal became the main source of energy. Towns grew at a speed never seen before. This chapter explains why the change began where it did, and how it altered work, family life and the environment.',
     sections: [
@@ -190,7 +184,6 @@ export const chapters = [
     ],
   },
   {
-    title: 'Colonialism and Nationalism',
     intro:
       'By 1900, a handful of European states, together with the United States and Japan, ruled or controlled most of the land surface of the world. Colonial rule redrew borders, changed what people grew and bought, and brought new schools, railways and laws. It also provoked resistance. Out of that resistance grew nationalist movements, which by the middle of the twentieth century had won independence for most colonies in Asia and Africa. This chapter traces both stories.',
     sections: [
@@ -221,7 +214,6 @@ export const chapters = [
     ],
   },
   {
-    title: 'The World Wars and After',
     intro:
       'The twentieth century saw two wars fought on a scale never known before. Millions of soldiers and civilians died, empires collapsed and new states were formed. Between the wars came economic depression and the rise of dictatorships; after the second war came the division of Europe, the Cold War and a new framework of international organizations. This chapter surveys these events and asks how people at the time understood them.',
     sections: [

@@ -2,7 +2,6 @@
 
 export const chapters = [
   {
-    title: 'What Is Politics?',
     intro:
       'Whenever people live together, they have to make decisions that affect everyone: how to share resources, how to settle disputes, who should lead and under what rules. Politics is the activity through which these collective decisions are made. It takes place in parliaments and ministries, but also in village councils, trade unions, schools and families. This chapter introduces the basic ideas of political science: power, authority, legitimacy and the state.',
     sections: [
@@ -33,7 +32,6 @@ export const chapters = [
     ],
   },
   {
-    title: 'Constitutions and Rights',
     intro:
       'A constitution is the set of basic rules by which a country is governed. It says who may make laws, how leaders are chosen and replaced, how power is divided among institutions, and what rights citizens hold against the state. Most countries today have a written constitution, adopted at a particular moment, though some rely on a mixture of statutes, court decisions and custom. This chapter asks what constitutions do and why rights matter.',
     sections: [
@@ -64,7 +62,6 @@ export const chapters = [
     ],
   },
   {
-    title: 'Elections and Representation',
     intro:
       'In a large modern state, citizens cannot all meet to decide on laws. Instead they choose representatives who make decisions on their behalf and can be replaced at the next election. How those representatives are chosen has a great effect on the kind of government a country gets. This chapter explains the main electoral systems, the role of political parties and the reasons why people do or do not vote.',
     sections: [
@@ -95,7 +92,6 @@ export const chapters = [
     ],
   },
   {
-    title: 'The Organs of Government',
     intro:
       'Governments do three kinds of work. They make laws, they carry laws out, and they settle disputes about what laws mean. In most countries these tasks are given to three separate branches: the legislature, the executive and the judiciary. Dividing power in this way is meant to stop any one person or group from becoming too strong. This chapter looks at each branch and at the ways in which they check and balance one another.',
     sections: [
@@ -126,7 +122,6 @@ export const chapters = [
     ],
   },
   {
-    title: 'Federalism and Local Government',
     intro:
       'Power in a state can be held at the center or shared among levels of government. In a federal system, such as those of Australia, Brazil, Canada, Germany, India and the United States, the constitution divides authority between a national government and regional governments, each with powers of its own. Below them, cities, districts and villages run many of the services that people use every day. This chapter explains how these levels fit together.',
     sections: [
@@ -157,7 +152,6 @@ export const chapters = [
     ],
   },
   {
-    title: 'Democracy in a Changing World',
     intro:
       'Democracy, government by the people, is an old idea, but democratic states in the modern sense are fairly recent. Over the last two centuries, and especially since 1945, the number of democracies in the world has grown in several waves, with setbacks in between. This chapter asks what makes a system democratic, why democracies emerge and survive, and how states work together through international organizations.',
     sections: [

@@ -263,7 +263,7 @@ export function ReadingView({ assetPath, page, onPage, onShowPages }: ReadingVie
       </div>
       {phase === 'preparing' && (
         <div className="reading-mode__progress">
-          <Spinner />
+          <Spinner label="Laying out the chapter" />
         </div>
       )}
       {(phase === 'no-text' || phase === 'failed') && (
