@@ -15,4 +15,4 @@ const lib = pdfLibOf(core, viewer, { workerUrl, rendererUrl });
 export const createPdfEngine = (options?: PdfEngineOptions) => createEngine(lib, options);
 
 /** The same build for reading mode, which reads documents of its own. */
-export const readingBuild = { core, workerUrl };
+export const readingBuild = { core, lib };

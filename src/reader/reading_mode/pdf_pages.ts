@@ -6,10 +6,11 @@ import type * as Core from 'pdfjs-dist';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import type { TextItem } from 'pdfjs-dist/types/src/display/api';
 import type { PdfLib } from '../pdfjs_lib';
+import type { WorkerStarter } from '../workers';
 import { documentOptions } from '../settings';
 import type { Box, FontFacts, PageInput, PageLink, PdfRect } from './layout';
 
-export type ReadingCore = Pick<typeof Core, 'getDocument' | 'GlobalWorkerOptions' | 'OPS' | 'PDFWorker' | 'VerbosityLevel'>;
+export type ReadingCore = Pick<typeof Core, 'getDocument' | 'OPS' | 'VerbosityLevel'>;
 
 type Matrix = [number, number, number, number, number, number];
 const multiply = (m: Matrix, n: readonly number[]): Matrix => [
@@ -89,13 +90,11 @@ export interface ReadingDocument {
   destroy(): void;
 }
 
-export async function openReadingDocument(core: ReadingCore, workerUrl: string, url: string, signal: AbortSignal): Promise<ReadingDocument> {
-  if (!core.GlobalWorkerOptions.workerSrc) core.GlobalWorkerOptions.workerSrc = workerUrl;
-  const worker = new core.PDFWorker({ verbosity: core.VerbosityLevel.ERRORS });
-  worker.promise.catch(() => {});
+export async function openReadingDocument(core: ReadingCore, workers: WorkerStarter, url: string, signal: AbortSignal): Promise<ReadingDocument> {
+  const worker = workers.start();
   const task = core.getDocument({
     url,
-    worker,
+    worker: worker.pdf,
     ...documentOptions(core as unknown as PdfLib, { workerRendering: false, maxCanvasPixels: 0 }, url),
     // Only the parts of the file the pages asked for, in chunks: the page opened at first.
     disableStream: true,
@@ -103,12 +102,13 @@ export async function openReadingDocument(core: ReadingCore, workerUrl: string, 
   });
   const destroy = () => {
     task.destroy().then(
-      () => worker.destroy(),
-      () => worker.destroy(),
+      () => worker.end(),
+      () => worker.end(),
     );
   };
   signal.addEventListener('abort', destroy, { once: true });
-  const doc = await task.promise;
+  // A worker that never starts fails the opening, rather than leaving it waiting.
+  const doc = await Promise.race([task.promise, worker.started.then(() => task.promise)]);
   signal.throwIfAborted();
   const kept = new Map<number, Promise<PDFPageProxy>>();
   const pageOf = (n: number) => {

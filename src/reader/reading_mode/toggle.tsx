@@ -1,6 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { documentOutline, readerOutline } from 'ionicons/icons';
-import { type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { loadReadingBuild } from './build';
 import { pageInView, showPageInView } from './page_view_place';
 import { ReadingView } from './view';
 
@@ -35,6 +36,19 @@ export function useReadingMode(assetPath: string, stack: RefObject<HTMLElement |
     current.current = page;
     setOpened(page);
   };
+
+  // Ready before the first tap, while the network may still be there: the build (the page
+  // view's own chunk) and a copy of its worker script.
+  // In idle time, so that the page view's own opening comes first.
+  useEffect(() => {
+    const prepare = () => void loadReadingBuild().catch(() => {});
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(prepare, 1000);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(prepare, { timeout: 3000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
 
   // The page view under reading mode is out of reach: no focus, no screen reader.
   useLayoutEffect(() => {

@@ -142,7 +142,7 @@ export function ReadingView({ assetPath, page, onPage, onShowPages }: ReadingVie
     const lay = async () => {
       const build = await loadReadingBuild();
       signal.throwIfAborted();
-      const opened = await openReadingDocument(build.core, build.workerUrl, documentUrl(assetPath), signal);
+      const opened = await openReadingDocument(build.core, build.workers, documentUrl(assetPath), signal);
       doc = opened;
       stage('open');
       const pages = opened.pages;
