@@ -1,8 +1,12 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
+import * as adService from '@quorvane/ad-service';
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { chooseAdSdk } from './sdk';
 import { unsupportedAdSdk, unsupportedBannerText } from './unsupported';
+
+// The app's modules imported anew below keep this one registration: Capacitor refuses a second.
+vi.doMock('@quorvane/ad-service', () => adService);
 
 afterEach(() => {
   vi.useRealTimers();
