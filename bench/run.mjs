@@ -5,13 +5,15 @@
 // from the frames the browser composited, not from the page's own marks. Prints one report.
 //
 //   npm run bench                   full run
-//   BENCH_TRIALS=9 npm run bench    more trials per cell (default 5, which keeps a run on a busy
-//                                   machine within about 15 minutes)
+//   BENCH_TRIALS=9 npm run bench    more trials per cell (default 4, which keeps a run of three
+//                                   documents, two floors each, within about 15 minutes on a busy machine)
 //   node bench/swipes.mjs [appDir]  only the bytes four swipes over a chapter grid cost
 //   BENCH_COLUMNS=AF BENCH_NO_BUILD=1 BENCH_DEBUG=1 BENCH_FRAMES=/tmp/frames npm run bench
 //                                   while working: only some columns (A, B, F, S for the fling), the last build, every
 //                                   trial logged, every frame kept; BENCH_FLING=flicks or glide for one
-//                                   kind of fling only
+//                                   kind of fling only; BENCH_DOCS=foreign (or chapter, book) for some
+//                                   documents only; BENCH_TRACE=/tmp/traces a Chrome trace of every A trial;
+//                                   BENCH_OTHER_APP=/tmp/dist A of another build beside this one's
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -22,7 +24,7 @@ import { chromiumPath } from '../scripts/check_chromium.mjs';
 import { phone } from '../scripts/phone.mjs';
 import { probeHostName } from '../src/connectivity/probe_host.mjs';
 import { busyLoops } from './calibration.mjs';
-import { bookFile } from './docs.mjs';
+import { bookFile, foreignFile } from './docs.mjs';
 import { decode, firstLike, inkRows, rowShare, screencast, whiteShare } from './frames.mjs';
 import { serveProbe } from './probe_server.mjs';
 import { serve } from './static_server.mjs';
@@ -32,7 +34,7 @@ import { factor, offMs, onMs, rendererOf, startThrottle } from './throttle.mjs';
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = join(here, '..');
 const out = join(here, 'out');
-const trials = Number(process.env.BENCH_TRIALS) || 5;
+const trials = Number(process.env.BENCH_TRIALS) || 4;
 const debug = !!process.env.BENCH_DEBUG;
 const columns = process.env.BENCH_COLUMNS ?? 'ABFS';
 /** A directory to keep the frames of every measure in, to look at what was detected. */
@@ -47,6 +49,13 @@ function keep(name, frames, from, marked) {
     writeFileSync(join(dir, `${String(Math.round(f.at - from)).padStart(6, '0')}${tag}.jpg`), Buffer.from(f.data, 'base64'));
   }
 }
+/** A directory to keep a Chrome trace of every A trial in, from the touch on (bench/trace_report.mjs reads them). */
+const traceDir = process.env.BENCH_TRACE;
+/** Another build of the app (its dist directory), measured beside this one in every trial: A only. */
+const otherApp = process.env.BENCH_OTHER_APP;
+if (traceDir) mkdirSync(traceDir, { recursive: true });
+let traced = 0;
+const traceCategories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute', 'toplevel', 'loading'];
 const cssWidth = phone.viewport.width;
 // The splash's design: 800 ms growth, 2000 ms hold, 400 ms slide.
 const designMs = 3200;
@@ -167,12 +176,12 @@ class Bench {
    * One launch and one chapter opening. Start-up: splash to cards in place. A: touch on the
    * chapter card to the first frame that shows page 1.
    */
-  async app(chapter, mode) {
+  async app(chapter, mode, app = 'app') {
     const s = await this.session(modes[mode].throttled);
     const { page, cdp } = s;
     try {
       const cast = await screencast(cdp, cssWidth);
-      await page.goto(`${this.base}/app/`);
+      await page.goto(`${this.base}/${app}/`);
       const home = this.visible(page);
       await home.getByRole('button', { name: 'History', exact: true }).waitFor({ timeout: 60_000 });
       await this.settled(page);
@@ -197,10 +206,16 @@ class Bench {
       await pause(400);
       const [x, y] = await this.centre(this.visible(page).locator('.study-cell').nth(chapter - 1));
       cast.take();
+      const tracing = traceDir ? join(traceDir, `${String(++traced).padStart(3, '0')}-A-${mode}-ch${chapter}.json`) : undefined;
+      if (tracing) await this.browser.startTracing(page, { path: tracing, categories: traceCategories });
       const tapped = await this.tap(cdp, x, y);
       await this.visible(page).locator('.pdf-view[data-first-page-painted]').waitFor({ timeout: 60_000 });
       await this.settled(page);
       await pause(700);
+      if (tracing) {
+        await this.browser.stopTracing();
+        log(`  trace: ${tracing} (tap at ${tapped} epoch ms)`);
+      }
       const frames = cast.take();
       await cast.stop();
       const shown = await firstLike(frames, tapped, frames.at(-1), { top: barPx, bottom: barPx + pageOnePx });
@@ -235,12 +250,15 @@ class Bench {
     }
   }
 
-  /** B and F: a bare page, a touch on its one button, the first frame that shows page 1. */
-  async bare(name, doc, mode) {
+  /**
+   * B and F: a bare page, a touch on its one button, the first frame that shows page 1. `draw`
+   * tells the floor where to draw: 'worker' (pdf.js's renderer worker) or 'main'.
+   */
+  async bare(name, doc, mode, draw) {
     const s = await this.session(modes[mode].throttled);
     const { page, cdp } = s;
     try {
-      await page.goto(`${this.base}/pages/${name}.html?file=${encodeURIComponent(doc)}`);
+      await page.goto(`${this.base}/pages/${name}.html?file=${encodeURIComponent(doc)}${draw ? `&draw=${draw}` : ''}`);
       await page.waitForFunction(() => window.benchReady === true, null, { timeout: 60_000 });
       // Idle time for the floor's workers to compile their scripts.
       await pause(1000);
@@ -254,8 +272,11 @@ class Bench {
       await pause(700);
       const frames = await cast.stop();
       if (!(await s.check())) throw new Error('the page left the throttled process');
+      if (draw && (await page.evaluate(() => window.benchWorkerRendering)) !== (draw === 'worker')) {
+        throw new Error(`the floor did not draw where asked (${draw})`);
+      }
       const shown = await firstLike(frames, tapped, frames.at(-1), { top: 0, bottom: pageOnePx });
-      keep(`${name}-${mode}-${doc.split('/').pop()}`, frames, tapped, shown);
+      keep(`${name}${draw ? `-${draw}` : ''}-${mode}-${doc.split('/').pop()}`, frames, tapped, shown);
       const value = shown ? shown.at - tapped : Number.NaN;
       if (debug) {
         const marks = await page.evaluate(() =>
@@ -264,7 +285,7 @@ class Bench {
             .map((m) => `${m.name} ${Math.round(m.startTime - window.benchTaps.at(-1))}`)
             .join(', '),
         );
-        log(`  ${name} ${mode} ${doc}: frame ${ms(value)}, ${frames.length} frames; ${marks}`);
+        log(`  ${name}${draw ? ` ${draw}` : ''} ${mode} ${doc}: frame ${ms(value)}, ${frames.length} frames; ${marks}`);
       }
       return value;
     } finally {
@@ -564,16 +585,23 @@ async function main() {
   mkdirSync(docsDir, { recursive: true });
   const shipped = join(repo, 'public', 'assets', 'pdf', 'hch1.pdf');
   const book = await bookFile(docsDir, 300);
+  const foreign = await foreignFile(docsDir, 16);
   const docs = {
     chapter: { label: 'hch1.pdf, 14 pages (shipped)', chapter: 1, url: '/docs/chapter.pdf', bytes: statSync(shipped).size },
     book: { label: 'text book, 300 pages', chapter: 2, url: '/docs/book.pdf', bytes: book.bytes },
+    foreign: { label: 'two-column chapter, 16 pages (not ours)', chapter: 3, url: '/docs/foreign.pdf', bytes: foreign.bytes },
   };
-  // The book takes the place of chapter 2 for the app; the bare pages read the same files.
+  const docKeys = Object.keys(docs);
+  // The book and the foreign chapter take the places of chapters 2 and 3 for the app; the bare
+  // pages read the same files.
   const server = await serve({
     '/app/assets/pdf/hch2.pdf': book.file,
+    '/app/assets/pdf/hch3.pdf': foreign.file,
     '/docs/chapter.pdf': shipped,
     '/docs/book.pdf': book.file,
+    '/docs/foreign.pdf': foreign.file,
     '/app/': join(out, 'app'),
+    ...(otherApp ? { '/other/assets/pdf/hch2.pdf': book.file, '/other/assets/pdf/hch3.pdf': foreign.file, '/other/': otherApp } : {}),
     '/pages/': join(out, 'pages'),
   });
   const probe = await serveProbe(join(out, 'probe'), probeHostName);
@@ -590,8 +618,10 @@ async function main() {
     const runs = { every: [], none: [] };
 
     const cells = [];
-    const only = process.env.BENCH_DOCS ?? 'chapter,book';
-    for (const mode of ['every', 'none']) for (const key of ['chapter', 'book']) if (only.includes(key)) cells.push({ mode, key, A: [], mark: [], B: [], F: [], stages: [], startup: [] });
+    const only = process.env.BENCH_DOCS ?? docKeys.join(',');
+    for (const mode of ['every', 'none']) {
+      for (const key of docKeys) if (only.includes(key)) cells.push({ mode, key, A: [], A2: [], mark: [], B: [], Fw: [], Fm: [], stages: [], startup: [] });
+    }
     // Interleaved: one trial of every cell and column in turn, so that a slow spell of the
     // machine lands on all of them alike.
     for (let t = 1; t <= trials; t++) {
@@ -599,19 +629,30 @@ async function main() {
       await bench.calibrate(runs);
       for (const cell of cells) {
         const doc = docs[cell.key];
+        if (otherApp) {
+          const other = await bench.app(doc.chapter, cell.mode, 'other');
+          cell.A2.push(other.A);
+        }
         const a = await bench.app(doc.chapter, cell.mode);
         cell.A.push(a.A);
         cell.mark.push(a.mark);
         cell.stages.push(a.stages);
         cell.startup.push(a.startup);
         if (columns.includes('B')) cell.B.push(await bench.bare('stock', doc.url, cell.mode));
-        if (columns.includes('F')) cell.F.push(await bench.bare('floor', doc.url, cell.mode));
+        if (columns.includes('F')) {
+          // Which of the two goes first alternates, so that neither always meets the other's leftovers.
+          const order = t % 2 ? ['worker', 'main'] : ['main', 'worker'];
+          for (const draw of order) cell[draw === 'worker' ? 'Fw' : 'Fm'].push(await bench.bare('floor', doc.url, cell.mode, draw));
+        }
       }
     }
     const calAt = (mode, thread) => median(runs[mode].map((r) => r[thread]));
     const cal = { main: [calAt('none', 'main'), calAt('every', 'main')], worker: [calAt('none', 'worker'), calAt('every', 'worker')] };
     log(`calibration: main ${cal.main.map(ms).join(' -> ')} ms, worker ${cal.worker.map(ms).join(' -> ')} ms`);
-    for (const c of cells) log(`${c.mode} ${c.key}: A ${c.A.map(ms).join(' ')} | B ${c.B.map(ms).join(' ')} | F ${c.F.map(ms).join(' ')}`);
+    for (const c of cells) {
+      if (otherApp) log(`${c.mode} ${c.key}: A of ${otherApp} ${c.A2.map(ms).join(' ')}, median ${ms(median(c.A2))} against ${ms(median(c.A))}`);
+      log(`${c.mode} ${c.key}: A ${c.A.map(ms).join(' ')} | B ${c.B.map(ms).join(' ')} | F worker ${c.Fw.map(ms).join(' ')} | F main ${c.Fm.map(ms).join(' ')}`);
+    }
     log('flinging');
     const flings = [];
     const restFloor = [];
@@ -635,17 +676,17 @@ async function main() {
     const ratio = (x, y) => (Number.isFinite(x / y) ? (x / y).toFixed(2) : '–');
     const name = (c) => `${docs[c.key].label}, ${modes[c.mode].label}`;
     console.log(`\nReader benchmark: Chromium ${browser.version()}, 412×915 @2.6 touch, medians of ${trials} interleaved trials`);
-    console.log(`Documents: ${docs.chapter.label}, ${(docs.chapter.bytes / 2 ** 20).toFixed(1)} MB; ${docs.book.label}, ${(docs.book.bytes / 2 ** 20).toFixed(1)} MB`);
+    console.log(`Documents: ${Object.values(docs).map((d) => `${d.label}, ${(d.bytes / 2 ** 20).toFixed(1)} MB`).join('; ')}`);
     const initial = initialScripts(join(out, 'app'));
     console.log(`Initial JavaScript: ${initial.files} file(s), ${(initial.gzip / 1024).toFixed(1)} KB gzip`);
     console.log(`Throttle: the page's renderer process runs ${onMs} ms of every ${onMs + offMs} ms (SIGSTOP/SIGCONT), all its threads alike.`);
     console.log(`Calibration (median of ${trials}), one fixed loop, 1× -> throttled: main thread ${ms(cal.main[0])} -> ${ms(cal.main[1])} ms (${ratio(cal.main[1], cal.main[0])}×)`);
     console.log(`Calibration (median of ${trials}), one fixed loop, 1× -> throttled: worker      ${ms(cal.worker[0])} -> ${ms(cal.worker[1])} ms (${ratio(cal.worker[1], cal.worker[0])}×)`);
     table(
-      ['Touch to page 1 on screen (ms)', 'A app', "A's own mark", 'B stock viewer, cold', 'F floor, warm', 'A/B', 'A/F'],
+      ['Touch to page 1 on screen (ms)', 'A app', "A's own mark", 'B stock viewer, cold', 'F floor, worker', 'F floor, main thread', 'A/B', 'A/F (faster F)'],
       ...cells.map((c) => {
-        const [A, mark, B, F] = [median(c.A), median(c.mark), median(c.B), median(c.F)];
-        return [name(c), ms(A), ms(mark), ms(B), ms(F), ratio(A, B), ratio(A, F)];
+        const [A, mark, B, Fw, Fm] = [median(c.A), median(c.mark), median(c.B), median(c.Fw), median(c.Fm)];
+        return [name(c), ms(A), ms(mark), ms(B), ms(Fw), ms(Fm), ratio(A, B), ratio(A, Math.min(Fw, Fm))];
       }),
     );
     table(
@@ -673,13 +714,21 @@ async function main() {
       ],
     );
     table(
-      [`Fling through the ${docs.book.label}, ${modes.every.label}`, 'long tasks', 'longest (ms)', 'frames with a blank page, moving', 'longest blank at rest (ms)'],
+      [
+        `Fling through the ${docs.book.label}, ${modes.every.label}`,
+        'long tasks',
+        'longest (ms)',
+        'frames with a blank page, moving',
+        'longest blank at rest (ms)',
+        'blank at rest / floor at the end',
+      ],
       ...flings.map((fling) => [
         fling.kind === 'flicks' ? 'flicks, each fling coasting to rest, three legs' : 'steady 20 000 px/s stopping dead, three legs',
         fling.longTasks.length,
         fling.longTasks.length ? ms(Math.max(...fling.longTasks)) : '–',
         `${fling.blankMoving} of ${fling.moving}`,
         `${ms(fling.blankAtRest)} (legs ${fling.legs.map(ms).join(', ')})`,
+        ratio(fling.blankAtRest, median(restFloor)),
       ]),
     );
     console.log(rows.join('\n'));
@@ -690,9 +739,10 @@ async function main() {
     }
     for (const fling of flings) if (!fling.reached) console.log(`\nNote: the ${fling.kind} did not reach the end of the book.`);
     console.log(
-      '\nF draws page 1 in pdf.js\'s renderer worker (OffscreenCanvas), as the app does; B draws on the main thread, as it comes.' +
+      '\nF: a warm pdf.js draws page 1 into one canvas, in its renderer worker (OffscreenCanvas, as the app draws) or on the main thread;' +
+        ' A/F is against the faster of the two in that row. B draws on the main thread, as it comes.' +
         '\nTargets: A/F ≤ 1.15 and A/B ≤ 0.5 in every row; covers on the first frames of the slide in every trial;' +
-        ' cards in place within 100 ms (1×) and 300 ms (4×) of 3.2 s; no page blank over 250 ms at rest.',
+        ' cards in place within 100 ms (1×) and 300 ms (4×) of 3.2 s; a page blank at rest after a fling at most 1.2× the floor at the end of the book.',
     );
     log(`done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } finally {

@@ -1,13 +1,17 @@
 // The least any reader must do: page 1 of the document, by a pdf.js already loaded with its
 // workers started, into one canvas as wide as the screen in device pixels. Drawn in pdf.js's
-// renderer worker, as the app draws.
+// renderer worker, as the app draws, or with `?draw=main` on the main thread, which at full
+// speed is often the faster of the two.
 import { GlobalWorkerOptions, getDocument, PDFWorker } from 'pdfjs-dist';
 import rendererUrl from 'pdfjs-dist/build/pdf.renderer.min.mjs?url';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 
+const onMain = new URLSearchParams(location.search).get('draw') === 'main';
 GlobalWorkerOptions.workerSrc = workerUrl;
-GlobalWorkerOptions.rendererSrc = rendererUrl;
-GlobalWorkerOptions.rendererPorts = [new Worker(rendererUrl, { type: 'module' })];
+if (!onMain) {
+  GlobalWorkerOptions.rendererSrc = rendererUrl;
+  GlobalWorkerOptions.rendererPorts = [new Worker(rendererUrl, { type: 'module' })];
+}
 const worker = new PDFWorker();
 const button = document.getElementById('open');
 worker.promise.then(() => {
@@ -26,12 +30,12 @@ function render(page, canvas, cssWidth) {
 button.addEventListener('click', async () => {
   button.remove();
   const url = new URLSearchParams(location.search).get('file');
-  const doc = await getDocument({ url, worker }).promise;
+  const doc = await getDocument({ url, worker, disableWorkerRendering: onMain }).promise;
   performance.mark('floor:document');
   const page = await doc.getPage(1);
   const task = render(page, document.getElementById('page'), document.documentElement.clientWidth);
-  window.benchWorkerRendering = task.isWorkerRendering;
   await task.promise;
+  window.benchWorkerRendering = task.isWorkerRendering;
   performance.mark('pdf-first-page');
 });
 

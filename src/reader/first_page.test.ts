@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { firstPageBox } from './first_page';
+import type { PDFPageProxy } from 'pdfjs-dist';
+import { FirstPage, firstPageBox, startInstructions } from './first_page';
+import type { PdfLib } from './pdfjs_lib';
 
 describe('firstPageBox', () => {
   const budget = 5_000_000;
@@ -22,5 +24,30 @@ describe('firstPageBox', () => {
     expect(box.pixelWidth * box.pixelHeight).toBeLessThanOrEqual(budget * 1.001);
     expect(box.pixelWidth * box.pixelHeight).toBeGreaterThan(budget * 0.99);
     expect(box.pixelWidth / box.cssWidth).toBeCloseTo(box.pixelHeight / box.cssHeight, 2);
+  });
+});
+
+describe('startInstructions', () => {
+  it("asks for page 1's instructions with the same settings as its drawing, drawing nothing", async () => {
+    const calls: Record<string, unknown>[] = [];
+    const page = {
+      view: [0, 0, 600, 800],
+      getViewport: ({ scale }: { scale: number }) => ({ width: 600 * scale, height: 800 * scale }),
+      render: (params: Record<string, unknown>) => {
+        calls.push(params);
+        return { promise: Promise.resolve(), cancel: () => {} };
+      },
+    } as unknown as PDFPageProxy;
+    const lib = { AnnotationMode: { ENABLE: 2 }, PixelsPerInch: { PDF_TO_CSS_UNITS: 4 / 3 } } as unknown as PdfLib;
+    startInstructions(lib, page);
+    const container = document.createElement('div');
+    await new FirstPage(lib, container, page, 5_000_000, 1, 0).draw();
+    const [ahead, drawing] = calls;
+    // pdf.js shares one operator list between drawings of the same intent and annotation mode.
+    expect([ahead.intent, ahead.annotationMode]).toEqual([drawing.intent, drawing.annotationMode]);
+    const canvas = ahead.canvas as HTMLCanvasElement;
+    expect([canvas.width, canvas.height]).toEqual([0, 0]);
+    expect((ahead.operationsFilter as () => boolean)()).toBe(false);
+    expect(drawing.operationsFilter).toBeUndefined();
   });
 });

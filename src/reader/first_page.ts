@@ -85,3 +85,21 @@ export class FirstPage {
     this.canvas.height = 0;
   }
 }
+
+/**
+ * Starts pdf.js on `page`'s drawing instructions (its operator list) without drawing anything:
+ * they do not depend on the scale, and any later drawing of the page at the same settings takes
+ * them as they come, instead of asking the document's worker again.
+ */
+export function startInstructions(lib: PdfLib, page: PDFPageProxy): void {
+  const canvas = document.createElement('canvas');
+  canvas.width = 1;
+  canvas.height = 1;
+  const done = () => {
+    canvas.width = 0;
+    canvas.height = 0;
+  };
+  page
+    .render({ canvas, viewport: page.getViewport({ scale: 1 / page.view[2] }), annotationMode: lib.AnnotationMode.ENABLE, operationsFilter: () => false })
+    .promise.then(done, done);
+}

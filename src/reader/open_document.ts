@@ -3,7 +3,7 @@ import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import type { PdfEngineOptions, PdfOpenRequest, PdfSession } from './contract';
 import { readingText } from './accessible_text';
 import { ColumnReading, columnMoved, rememberColumn, rememberedColumn, statedColumn } from './column_reading';
-import { FirstPage } from './first_page';
+import { FirstPage, startInstructions } from './first_page';
 import { fit as fitOf, initialFit, watchWidth, zoomTarget } from './fit';
 import { attachZoomGestures } from './gestures';
 import { attachDesktopZoom } from './keyboard';
@@ -132,7 +132,12 @@ export function prepareDocument(
     // is up) or an earlier opening of it found the column. When read first, its fonts serve
     // the drawing, and the text layer is handed the text instead of reading it again.
     const reading = known === undefined ? new ColumnReading(loaded) : undefined;
-    const column = stated ?? (reading ? await reading.start(firstPage, life.signal) : (known ?? undefined));
+    const read = stated || !reading ? undefined : reading.start(firstPage, life.signal);
+    // Asked for right behind the text, page 1's drawing instructions are worked out while this
+    // thread finds the column (or before there is a view to draw in): the drawing at the
+    // column's scale then finds them ready.
+    startInstructions(lib, firstPage);
+    const column = stated ?? (read ? await read : (known ?? undefined));
     // Where the opening's column came from.
     stage('column', stated ? 'stated' : reading ? 'read' : 'remembered');
     readied = true;
