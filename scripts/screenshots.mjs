@@ -111,6 +111,32 @@ for (const width of [412, 320]) {
   await shot(page, 'reader-contents');
   await context.close();
 }
+for (const offline of [false, true]) {
+  // Reading mode on a chapter: its first screen, a figure with its caption, the text two steps larger.
+  const { context, page } = await open(base);
+  await home(page);
+  await tap(page, 'History');
+  await tap(page, 'Chapter 1');
+  await top(page).locator('.pdf-view[data-state="ready"]').waitFor();
+  if (offline) await context.setOffline(true);
+  await top(page).getByRole('button', { name: 'Reading mode', exact: true }).tap();
+  await top(page).locator('.reading-mode[data-complete]').waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(400);
+  await shot(page, offline ? 'reading-mode-offline' : 'reading-mode');
+  if (!offline) {
+    const figure = top(page).locator('.reading-mode__figure').nth(2);
+    await figure.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await figure.locator('.reading-mode__picture[data-drawn] img').waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'reading-mode-figure');
+    const larger = top(page).getByRole('button', { name: 'Larger text' });
+    await larger.tap();
+    await larger.tap();
+    await page.waitForTimeout(300);
+    await shot(page, 'reading-mode-larger');
+  }
+  await context.close();
+}
 if (simBase) {
   const { context, page } = await open(simBase);
   await home(page);

@@ -3,3 +3,4 @@
 export { ReaderActions, ReaderScope } from './controls';
 export { endPreloadTouch, preloadDocument, warmUpPdfEngine } from './loader';
 export { PdfView } from './view';
+export { useReadingMode } from './reading_mode';

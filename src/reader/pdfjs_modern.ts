@@ -13,3 +13,6 @@ import { pdfLibOf } from './pdfjs_lib';
 const lib = pdfLibOf(core, viewer, { workerUrl, rendererUrl });
 
 export const createPdfEngine = (options?: PdfEngineOptions) => createEngine(lib, options);
+
+/** The same build for reading mode, which reads documents of its own. */
+export const readingBuild = { core, lib };

@@ -1,9 +1,9 @@
 import { IonContent } from '@ionic/react';
-import type { FC } from 'react';
+import { type FC, useRef } from 'react';
 import { initialiseAds } from '../ads/ads';
 import { type ChapterClass, chapter, subjects } from '../catalogue';
 import { useInitState } from '../kit/lifecycle';
-import { PdfView, ReaderActions, ReaderScope } from '../reader';
+import { PdfView, ReaderActions, ReaderScope, useReadingMode } from '../reader';
 import { TitleBar } from './title_bar';
 
 /** The largest finite double: the view takes all the space its parent offers. */
@@ -14,13 +14,26 @@ function chapterScreen(screenClass: ChapterClass): FC {
   function ChapterScreen() {
     const { subject, chapter: entry } = chapter(screenClass);
     useInitState(() => initialiseAds());
+    const stack = useRef<HTMLDivElement>(null);
+    const reading = useReadingMode(entry.document, stack);
     return (
-      // The title bar hosts the reader's controls; they act on the view's document.
+      // The title bar hosts the reader's controls; they act on the view's document. In reading
+      // mode the page view's own (find, contents) step aside.
       <ReaderScope>
-        <TitleBar title={subject.title} back actions={<ReaderActions />} />
+        <TitleBar
+          title={subject.title}
+          back
+          actions={
+            <>
+              {!reading.on && <ReaderActions />}
+              {reading.action}
+            </>
+          }
+        />
         <IonContent scrollY={false}>
-          <div className="chapter-stack">
+          <div className="chapter-stack" ref={stack}>
             <PdfView assetPath={entry.document} width={unbounded} height={unbounded} />
+            {reading.view}
           </div>
         </IonContent>
       </ReaderScope>

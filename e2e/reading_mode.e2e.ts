@@ -1,0 +1,309 @@
+// Reading mode: the chapter laid out again as text, from the title bar and back.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { launch, subjects, tapCard, topPage } from './app';
+import { scanPdf, studyBookPdf } from './fixtures/pdf';
+import { readWithPdfjs, searchable, startProbe } from './fixtures/pdfjs_probe';
+import { type ReadingFixture, sidebarPdf, tablePdf, twoColumnPdf } from './fixtures/reading_pdf';
+
+const reading = (page: Page): Locator => topPage(page).locator('.reading-mode');
+const text = (page: Page): Locator => reading(page).locator('.reading-mode__text');
+const toggle = (page: Page, name: 'Reading mode' | 'Page view') => topPage(page).getByRole('button', { name, exact: true });
+
+/** Opens chapter `chapter` of `subject` (served with `body` if given) and waits for its page 1. */
+async function openChapter(page: Page, subject: string, chapter: number, body?: Uint8Array) {
+  if (body) {
+    const bytes = Buffer.from(body);
+    await page.route(`**/assets/pdf/${subject[0].toLowerCase()}ch${chapter}.pdf`, (r) => r.fulfill({ contentType: 'application/pdf', body: bytes }));
+  }
+  await launch(page);
+  await tapCard(page, subject);
+  await tapCard(page, `Chapter ${chapter}`);
+  await expect(topPage(page).locator('.pdf-view')).toHaveAttribute('data-state', 'ready');
+  await expect(topPage(page).locator('.page[data-page-number="1"][data-loaded="true"] canvas').first()).toHaveCount(1);
+}
+
+/** Taps into reading mode and waits until every page is laid out. */
+async function enterReading(page: Page) {
+  await toggle(page, 'Reading mode').tap();
+  await expect(reading(page)).toHaveAttribute('data-first-text', '');
+  await expect(reading(page)).toHaveAttribute('data-complete', '', { timeout: 30_000 });
+}
+
+const words = (s: string) =>
+  searchable(s)
+    .toLowerCase()
+    .replace(/[^\p{L}\p{N}\s]/gu, ' ')
+    .split(/\s+/)
+    .filter(Boolean);
+
+/** Share of `reference`'s word trigrams found in `shown`, each counted as often as it occurs in both. */
+function trigramOverlap(reference: string, shown: string): number {
+  const grams = (w: string[]) => {
+    const counts = new Map<string, number>();
+    for (let i = 0; i + 2 < w.length; i++) {
+      const key = `${w[i]} ${w[i + 1]} ${w[i + 2]}`;
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    return counts;
+  };
+  const ref = grams(words(reference));
+  const got = grams(words(shown));
+  let total = 0;
+  let found = 0;
+  for (const [key, n] of ref) {
+    total += n;
+    found += Math.min(n, got.get(key) ?? 0);
+  }
+  return total === 0 ? 0 : found / total;
+}
+
+/** The document's body as pdf.js reads it: the runs set in its most used size, in the order drawn. */
+async function bodyText(page: Page, url: string, documents: Record<string, Uint8Array> = {}): Promise<string> {
+  const probe = await page.context().newPage();
+  try {
+    await startProbe(probe, documents);
+    const facts = await readWithPdfjs(probe, url, 'all');
+    const runs = Object.values(facts.runs).flat();
+    const chars = new Map<number, number>();
+    for (const r of runs) chars.set(Math.round(r.size * 2) / 2, (chars.get(Math.round(r.size * 2) / 2) ?? 0) + r.str.length);
+    const body = [...chars].sort((a, b) => b[1] - a[1])[0][0];
+    return runs
+      .filter((r) => Math.round(r.size * 2) / 2 === body)
+      .map((r) => r.str)
+      .join('\n');
+  } finally {
+    await probe.close();
+  }
+}
+
+/**
+ * Reading mode's body paragraphs in document order, one a line (headings, boxes and captions
+ * are not the body, and would only break the run of its words).
+ */
+function shownText(page: Page): Promise<string> {
+  return text(page).evaluate((article) =>
+    [...article.querySelectorAll('.reading-page > p')].map((el) => el.textContent ?? '').join('\n'),
+  );
+}
+
+/** Everything reading mode shows as text, a line a block. */
+function allText(page: Page): Promise<string> {
+  // biome-ignore lint/performance/useDomNodeTextContent: the lines between blocks are wanted
+  return text(page).evaluate((article) => (article as HTMLElement).innerText);
+}
+
+test.describe('the body in reading mode, in order, without running heads', () => {
+  for (const subject of subjects) {
+    test(`every chapter of ${subject.name}`, async ({ page }) => {
+      test.setTimeout(60_000 + subject.chapters * 20_000);
+      for (let n = 1; n <= subject.chapters; n++) {
+        const file = `${subject.letter}ch${n}.pdf`;
+        const reference = await bodyText(page, `/assets/pdf/${file}`);
+        await openChapter(page, subject.name, n);
+        await enterReading(page);
+        const overlap = trigramOverlap(reference, await shownText(page));
+        console.log(`reading mode, ${file}: ${(overlap * 100).toFixed(1)} % of the body's word trigrams`);
+        expect(overlap, file).toBeGreaterThanOrEqual(0.98);
+        const shown = await allText(page);
+        // The running head and foot of every page but the first.
+        const pages = Number(await text(page).evaluate((a) => a.querySelectorAll('.reading-page').length));
+        for (const running of [`Quorvane | ${subject.name}`, `Page 2 of ${pages}`, `Page ${pages} of ${pages}`]) expect(shown, file).not.toContain(running);
+        expect(shown, file).not.toMatch(/Chapter \d+: .*\n/);
+      }
+    });
+  }
+
+  const fixtures: [string, () => Promise<ReadingFixture>][] = [
+    ['two columns with hyphenated line ends', twoColumnPdf],
+    ['a sidebar and a figure with its caption', sidebarPdf],
+    ['a table with its caption, and a page that is a picture', tablePdf],
+  ];
+  for (const [what, make] of fixtures) {
+    test(`a document made for it: ${what}`, async ({ page }) => {
+      const doc = await make();
+      const reference = await bodyText(page, 'doc.pdf', { 'doc.pdf': doc.bytes });
+      await openChapter(page, 'History', 3, doc.bytes);
+      await enterReading(page);
+      const overlap = trigramOverlap(reference, await shownText(page));
+      console.log(`reading mode, ${doc.name}: ${(overlap * 100).toFixed(1)} % of the body's word trigrams`);
+      expect(overlap).toBeGreaterThanOrEqual(0.98);
+      const shown = await allText(page);
+      // Whole paragraphs, in order, hyphenated words whole again.
+      const flat = searchable(shown);
+      let from = 0;
+      for (const p of doc.paragraphs) {
+        const at = flat.indexOf(p, from);
+        expect(at, p.slice(0, 40)).toBeGreaterThanOrEqual(from);
+        from = at + p.length;
+      }
+      for (let n = 1; n <= doc.pages; n++) {
+        for (const running of [...doc.running, `Page ${n} of ${doc.pages}`]) expect(shown).not.toContain(running);
+      }
+      expect(shown.split('\n')).not.toContain(String(doc.pages));
+      // A sidebar comes after the text it stands beside, whole.
+      if (doc.sidebar) {
+        const at = flat.indexOf(doc.sidebar);
+        expect(at).toBeGreaterThan(flat.indexOf(doc.paragraphs[0]));
+        await expect(text(page).locator('aside')).toContainText(doc.sidebar);
+      }
+      for (const figure of doc.figures) {
+        const found = text(page).locator('figure', { has: page.locator('figcaption', { hasText: figure.caption }) });
+        await expect(found).toHaveCount(1);
+        await found.scrollIntoViewIfNeeded();
+        await expect(found.locator('.reading-mode__picture[data-drawn] img')).toHaveCount(1);
+        const around = await found.evaluate((el) => {
+          const before = el.previousElementSibling ?? el.parentElement?.previousElementSibling?.lastElementChild;
+          const after = el.nextElementSibling ?? el.parentElement?.nextElementSibling?.firstElementChild;
+          return [before?.textContent ?? '', after?.textContent ?? ''];
+        });
+        expect(searchable(around[0])).toContain(figure.after);
+        expect(searchable(around[1])).toContain(figure.before);
+      }
+      if (doc.picturePage) {
+        const note = text(page).locator(`.reading-mode__pictures[data-page="${doc.picturePage}"]`);
+        await expect(note).toContainText(`Page ${doc.picturePage} is pictures only`);
+        await note.getByRole('button', { name: `Show page ${doc.picturePage}` }).tap();
+        await expect(reading(page)).toHaveCount(0);
+        await expect.poll(() => pageViewPage(page)).toBe(doc.picturePage);
+      }
+    });
+  }
+});
+
+/** The page at the top of the page view. */
+function pageViewPage(page: Page): Promise<number> {
+  return topPage(page)
+    .locator('.pdf-view__scroller')
+    .evaluate((scroller) => {
+      const top = scroller.getBoundingClientRect().top;
+      const at = [...scroller.querySelectorAll<HTMLElement>('.page[data-page-number]')].find((p) => p.getBoundingClientRect().bottom > top + 24);
+      return Number(at?.dataset.pageNumber ?? 0);
+    });
+}
+
+/** Font size of reading mode's body paragraphs, CSS px. */
+const bodySize = (page: Page) => text(page).locator('p').first().evaluate((p) => getComputedStyle(p).fontSize);
+
+test('body text at the system size, 16 px by default, and 4 px a step with the size control', async ({ page }) => {
+  await openChapter(page, 'History', 1);
+  await enterReading(page);
+  await expect.poll(() => bodySize(page)).toBe('16px');
+  const larger = reading(page).getByRole('button', { name: 'Larger text' });
+  await larger.tap();
+  await larger.tap();
+  await expect.poll(() => bodySize(page)).toBe('24px');
+  // Kept for the run: reading mode opened again is at the size chosen.
+  await toggle(page, 'Page view').tap();
+  await enterReading(page);
+  await expect.poll(() => bodySize(page)).toBe('24px');
+  await reading(page).getByRole('button', { name: 'Smaller text' }).tap();
+  await expect.poll(() => bodySize(page)).toBe('20px');
+});
+
+test('a larger system text size makes the body larger', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 20 } });
+  await openChapter(page, 'History', 1);
+  await enterReading(page);
+  await expect.poll(() => bodySize(page)).toBe('20px');
+});
+
+test('switching to reading mode and back keeps the page', async ({ page }) => {
+  await openChapter(page, 'History', 1);
+  // The page view at page 5.
+  await topPage(page)
+    .locator('.pdf-view__scroller')
+    .evaluate((s) => {
+      const five = s.querySelector<HTMLElement>('.page[data-page-number="5"]');
+      if (five) s.scrollTop += five.getBoundingClientRect().top - s.getBoundingClientRect().top + 40;
+    });
+  await expect.poll(() => pageViewPage(page)).toBe(5);
+  await toggle(page, 'Reading mode').tap();
+  await expect(reading(page)).toHaveAttribute('data-first-text', '');
+  await expect(reading(page).getByRole('status')).toHaveText('Page 5 of 14');
+  // The page view is out of reach meanwhile.
+  await expect(topPage(page).locator('.pdf-view')).toHaveAttribute('inert', '');
+  // Read on to the text of page 9.
+  await expect(reading(page)).toHaveAttribute('data-complete', '', { timeout: 30_000 });
+  await text(page).evaluate((article) => {
+    const nine = article.querySelector<HTMLElement>('.reading-page[data-page="9"] > [data-page="9"]');
+    const scroller = article.parentElement as HTMLElement;
+    if (nine) scroller.scrollTop += nine.getBoundingClientRect().top - scroller.getBoundingClientRect().top + 2;
+  });
+  await expect(reading(page).getByRole('status')).toHaveText('Page 9 of 14');
+  await toggle(page, 'Page view').tap();
+  await expect(reading(page)).toHaveCount(0);
+  await expect.poll(() => pageViewPage(page)).toBe(9);
+  await expect(topPage(page).locator('.pdf-view')).not.toHaveAttribute('inert', '');
+});
+
+test('headings are headings, links go to their sections, and the text can be selected and copied', async ({ page }) => {
+  await openChapter(page, 'History', 1);
+  await enterReading(page);
+  await expect(text(page).getByRole('heading', { name: 'The invention of writing' })).toHaveCount(1);
+  // What a screen reader meets: the chapter's text alone (the pages under it are out of reach), without serious faults.
+  const violations = (await new AxeBuilder({ page }).include('ion-nav > .ion-page:not(.ion-page-hidden)').analyze()).violations;
+  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+  // The chapter's "In this chapter" box links to its sections.
+  await text(page).getByRole('link', { name: 'The invention of writing' }).tap();
+  await expect
+    .poll(() =>
+      text(page)
+        .getByRole('heading', { name: 'The invention of writing' })
+        .evaluate((h) => Math.round(h.getBoundingClientRect().top - (h.closest('.reading-mode__scroller') as HTMLElement).getBoundingClientRect().top)),
+    )
+    .toBeLessThan(40);
+  const copied = await text(page)
+    .locator('p')
+    .nth(1)
+    .evaluate((p) => {
+      const range = document.createRange();
+      range.selectNodeContents(p);
+      const selection = getSelection();
+      selection?.removeAllRanges();
+      selection?.addRange(range);
+      let data = '';
+      const onCopy = (e: ClipboardEvent) => {
+        data = selection?.toString() ?? '';
+        e.preventDefault();
+      };
+      document.addEventListener('copy', onCopy);
+      document.execCommand('copy');
+      document.removeEventListener('copy', onCopy);
+      return { data, text: p.textContent, selectable: getComputedStyle(p).userSelect };
+    });
+  expect(copied.selectable).not.toBe('none');
+  expect(copied.data.replace(/\s+/g, ' ').trim()).toBe(copied.text?.replace(/\s+/g, ' ').trim());
+});
+
+test('a scan says it has no text and offers the page view', async ({ page }) => {
+  await openChapter(page, 'History', 2, await scanPdf());
+  await toggle(page, 'Reading mode').tap();
+  const alert = reading(page).getByRole('alert');
+  await expect(alert).toContainText('printed as pictures of its pages');
+  await expect(text(page).locator('p')).toHaveCount(0);
+  await alert.getByRole('button', { name: 'Show the pages' }).tap();
+  await expect(reading(page)).toHaveCount(0);
+  await expect(toggle(page, 'Reading mode')).toBeVisible();
+});
+
+test('the first screen of a 300-page book comes before the book is laid out', async ({ page }) => {
+  await openChapter(page, 'History', 2, await studyBookPdf());
+  await page.evaluate(() => {
+    const w = window as unknown as { laidAtFirstText?: number };
+    new MutationObserver((_, observer) => {
+      const view = document.querySelector('.reading-mode[data-first-text]');
+      if (!view) return;
+      w.laidAtFirstText = view.querySelectorAll('.reading-page[data-laid]').length;
+      observer.disconnect();
+    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-first-text'] });
+  });
+  await toggle(page, 'Reading mode').tap();
+  await expect(reading(page)).toHaveAttribute('data-first-text', '');
+  const laid = await page.evaluate(() => (window as unknown as { laidAtFirstText?: number }).laidAtFirstText);
+  expect(laid).toBeGreaterThan(0);
+  expect(laid).toBeLessThan(10);
+  await expect(text(page).locator('p').first()).toBeVisible();
+});
