@@ -84,6 +84,18 @@ export async function tapCard(page: Page, name: string): Promise<void> {
   await expectSettled(page, depth + 1, `after tapping ${name}`);
 }
 
+/** Opens chapter `chapter` of `subject`, its document answered with `body` if given, and waits for the viewer to be ready. */
+export async function openChapter(page: Page, subject: string, chapter: number, body?: Uint8Array): Promise<void> {
+  if (body) {
+    const bytes = Buffer.from(body);
+    await page.route(`**/assets/pdf/${subject[0].toLowerCase()}ch${chapter}.pdf`, (r) => r.fulfill({ contentType: 'application/pdf', body: bytes }));
+  }
+  await launch(page);
+  await tapCard(page, subject);
+  await tapCard(page, `Chapter ${chapter}`);
+  await expect(topPage(page).locator('.pdf-view')).toHaveAttribute('data-state', 'ready');
+}
+
 export type BackWay = 'title bar' | 'browser' | 'Android';
 
 /** The back press of each kind, without waiting for what follows. */

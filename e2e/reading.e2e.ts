@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { doubleTap, launch, tapCard, topPage } from './app';
+import { doubleTap, openChapter, topPage } from './app';
 import { longPdf, scanPdf } from './fixtures/pdf';
 
 function reader(page: Page): Locator {
@@ -8,14 +8,7 @@ function reader(page: Page): Locator {
 
 /** Opens a chapter, optionally served with another document, and waits for its page 1 drawn by the viewer. */
 async function open(page: Page, subject: string, chapter: number, body?: Uint8Array) {
-  if (body) {
-    const bytes = Buffer.from(body);
-    await page.route(`**/assets/pdf/${subject[0].toLowerCase()}ch${chapter}.pdf`, (r) => r.fulfill({ contentType: 'application/pdf', body: bytes }));
-  }
-  await launch(page);
-  await tapCard(page, subject);
-  await tapCard(page, `Chapter ${chapter}`);
-  await expect(reader(page)).toHaveAttribute('data-state', 'ready');
+  await openChapter(page, subject, chapter, body);
   await expect(drawn(page, 1)).toHaveCount(1);
 }
 

@@ -1,7 +1,7 @@
 // Reading mode: the chapter laid out again as text, from the title bar and back.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { launch, subjects, tapCard, topPage } from './app';
+import { openChapter as openViewer, subjects, topPage } from './app';
 import { scanPdf, studyBookPdf } from './fixtures/pdf';
 import { readWithPdfjs, searchable, startProbe } from './fixtures/pdfjs_probe';
 import { type ReadingFixture, sidebarPdf, tablePdf, twoColumnPdf } from './fixtures/reading_pdf';
@@ -12,14 +12,7 @@ const toggle = (page: Page, name: 'Reading mode' | 'Page view') => topPage(page)
 
 /** Opens chapter `chapter` of `subject` (served with `body` if given) and waits for its page 1. */
 async function openChapter(page: Page, subject: string, chapter: number, body?: Uint8Array) {
-  if (body) {
-    const bytes = Buffer.from(body);
-    await page.route(`**/assets/pdf/${subject[0].toLowerCase()}ch${chapter}.pdf`, (r) => r.fulfill({ contentType: 'application/pdf', body: bytes }));
-  }
-  await launch(page);
-  await tapCard(page, subject);
-  await tapCard(page, `Chapter ${chapter}`);
-  await expect(topPage(page).locator('.pdf-view')).toHaveAttribute('data-state', 'ready');
+  await openViewer(page, subject, chapter, body);
   await expect(topPage(page).locator('.page[data-page-number="1"][data-loaded="true"] canvas').first()).toHaveCount(1);
 }
 
