@@ -26,6 +26,23 @@ const BOTTOM = 72;
 const distinctPhotos = 6;
 
 /** A book of `pages` pages: a title band on page 1, then running text, a picture every `photoEvery` pages. */
+/** The wrapped paragraphs' lines one after another, round again at the end; `last` ends a paragraph. */
+function lineSource(paragraphs) {
+  let para = 0;
+  let line = 0;
+  return () => {
+    const lines = paragraphs[para % paragraphs.length];
+    const text = lines[line];
+    line += 1;
+    const last = line >= lines.length;
+    if (last) {
+      para += 1;
+      line = 0;
+    }
+    return { text, last };
+  };
+}
+
 export async function makeBook({ pages, photoEvery = 4 }) {
   const subject = SUBJECTS[0];
   const doc = await PDFDocument.create({ updateMetadata: false });
@@ -41,19 +58,7 @@ export async function makeBook({ pages, photoEvery = 4 }) {
     jpegs.push(await photo({ kind, seed: `bench-book/${i}`, toned: subject.toned, width: 1200, height: 760 }));
   }
   const paragraphs = subject.text.bank.map((p) => wrap(fonts.serif, BODY, p, WIDTH));
-  let para = 0;
-  let line = 0;
-  const nextLine = () => {
-    const lines = paragraphs[para % paragraphs.length];
-    const text = lines[line];
-    line += 1;
-    const last = line >= lines.length;
-    if (last) {
-      para += 1;
-      line = 0;
-    }
-    return { text, last };
-  };
+  const nextLine = lineSource(paragraphs);
   for (let n = 1; n <= pages; n++) {
     const page = doc.addPage([PAGE_W, PAGE_H]);
     let y = TOP;
@@ -135,19 +140,7 @@ export async function makeForeign({ pages }) {
   const jpeg = await photo({ kind: subject.photos[0][0], seed: 'bench-foreign', toned: subject.toned, width: 1000, height: 520 });
   const image = await doc.embedJpg(jpeg);
   const paragraphs = subject.text.bank.map((p) => wrap(fonts.serif, size, p, colW));
-  let para = 0;
-  let line = 0;
-  const nextLine = () => {
-    const lines = paragraphs[para % paragraphs.length];
-    const text = lines[line];
-    line += 1;
-    const last = line >= lines.length;
-    if (last) {
-      para += 1;
-      line = 0;
-    }
-    return { text, last };
-  };
+  const nextLine = lineSource(paragraphs);
   const column = (page, x, top) => {
     let y = top;
     while (y - size > bottom) {
