@@ -55,7 +55,7 @@ export type SubjectClass = (typeof rows)[number][0];
 type Letter = (typeof rows)[number][2];
 export type ChapterClass = `${Uppercase<Letter>}ch${number}`;
 
-export interface ChapterEntry {
+interface ChapterEntry {
   readonly number: number;
   readonly screenClass: ChapterClass;
   /** What the chapter is about, as its cover and its document print it; no title bar shows it. */
@@ -129,7 +129,10 @@ export function chapter(screenClass: ChapterClass): ChapterLookup {
   throw new Error(`Unknown chapter screen ${screenClass}`);
 }
 
-/** Every asset the app refers to, each once. */
+/**
+ * Every asset the app refers to, each once.
+ * @internal
+ */
 export function assetKeys(): string[] {
   return [
     ...table.flatMap((s) => [s.homeCoverImage, ...s.chapters.flatMap((c) => [c.coverImage, c.document])]),

@@ -23,7 +23,10 @@ export interface SplashSettings {
   buildAheadMs: number;
 }
 
-/** Solves the cubic bezier from (0,0) to (1,1) for y at progress x. */
+/**
+ * Solves the cubic bezier from (0,0) to (1,1) for y at progress x.
+ * @internal
+ */
 export function cubicBezier([x1, y1, x2, y2]: readonly [number, number, number, number]) {
   const at = (a: number, b: number, t: number) => 3 * a * t * (1 - t) ** 2 + 3 * b * t * t * (1 - t) + t ** 3;
   return (x: number): number => {
@@ -46,6 +49,7 @@ const fetchedCovers: HTMLImageElement[] = [];
 /**
  * Fetches and decodes the home screen's covers while the splash shows, so that the first frame
  * of the home screen has them, then the subject screens' covers in what time is left.
+ * @internal
  */
 export function preloadCovers(): void {
   if (fetchedCovers.length > 0) return;

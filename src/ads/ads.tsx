@@ -7,23 +7,29 @@ import { leaveUnhandled, send } from './unhandled';
 
 const placementIdFormat = /^(\d{16})_\d{16}$/;
 
-/** Whether `value` reads as a placement identifier: two 16-digit numbers joined by "_". */
+/**
+ * Whether `value` reads as a placement identifier: two 16-digit numbers joined by "_".
+ * @internal
+ */
 export function isPlacementId(value: string): boolean {
   return placementIdFormat.test(value);
 }
 
-export interface AdPlacements {
+interface AdPlacements {
   bannerPlacementId: string;
   interstitialPlacementId: string;
 }
 
-// Of the right form, but no operator's: builds that set none serve no real ads.
+/**
+ * Of the right form, but no operator's: builds that set none serve no real ads.
+ * @internal
+ */
 export const placeholderPlacements: AdPlacements = {
   bannerPlacementId: '1000000000000000_2000000000000001',
   interstitialPlacementId: '1000000000000000_2000000000000002',
 };
 
-export interface PlacementSettings {
+interface PlacementSettings {
   VITE_AD_BANNER_PLACEMENT?: string;
   VITE_AD_INTERSTITIAL_PLACEMENT?: string;
 }
@@ -32,6 +38,7 @@ export interface PlacementSettings {
  * The operator's placements from the build settings. A pair that is malformed,
  * or whose numbers are not of the same app, is reported and replaced by the
  * placeholders: a bad setting must not stop the app.
+ * @internal
  */
 export function readPlacements(
   settings: PlacementSettings,
@@ -52,6 +59,7 @@ export function readPlacements(
   return placeholderPlacements;
 }
 
+/** @internal */
 export const { bannerPlacementId, interstitialPlacementId } = readPlacements(import.meta.env);
 const bannerSize = { width: 320, height: 50 } as const;
 const bannerKeepAlive = true;

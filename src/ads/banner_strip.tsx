@@ -8,6 +8,7 @@ export type BannerEvents = (kind: BannerEventKind, payload?: unknown) => void;
 /**
  * Starts the one banner request of a strip and returns how to let the banner
  * go when the strip unmounts. `strip` is the element that reserves its place.
+ * @internal
  */
 export type BannerRequest = (events: BannerEvents, strip: HTMLElement) => (() => void) | undefined;
 

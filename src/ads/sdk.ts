@@ -5,7 +5,7 @@ import { createNativeAdSdk } from './native';
 import type { AdSdk } from './types';
 import { unsupportedAdSdk } from './unsupported';
 
-export interface AdSdkChoice {
+interface AdSdkChoice {
   platform: string;
   pluginAvailable: boolean;
 }
@@ -15,7 +15,10 @@ function bannerLayout(platform: string): BannerLayout {
   return platform === 'ios' ? 'centred' : 'fill';
 }
 
-/** The SDK of a build without the stand-in: the native plugin on a phone that has it, or none. */
+/**
+ * The SDK of a build without the stand-in: the native plugin on a phone that has it, or none.
+ * @internal
+ */
 export function chooseAdSdk({ platform, pluginAvailable }: AdSdkChoice): AdSdk {
   if ((platform === 'android' || platform === 'ios') && pluginAvailable) {
     return createNativeAdSdk(AudienceNetwork, bannerLayout(platform));

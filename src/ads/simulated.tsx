@@ -10,6 +10,7 @@ import './simulated.css';
  * synchronously, `throw-async` rejects with an error that is not the
  * service's, `hang` never answers, `error-events` accepts requests but reports
  * errors instead of ads.
+ * @internal
  */
 export const simulatedFailures = ['none', 'reject', 'throw', 'throw-async', 'hang', 'error-events'] as const;
 

@@ -1,6 +1,7 @@
 import type { AdSdk, BannerViewProps } from './types';
 import './ads.css';
 
+/** @internal */
 export const unsupportedBannerText = 'Banner Ads for this platform is currently not supported';
 
 function UnsupportedBanner({ height }: BannerViewProps) {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConnectivityProvider, probeHostName } from './connectivity_provider';
+import { ConnectivityProvider } from './connectivity_provider';
+import { probeHostName } from './probe_host.mjs';
 import { PlatformException, SocketException } from '../kit/errors';
 import { address, FakeConnectivityService, FakeHostResolver, settle } from '../testing/fake_connectivity';
 import type { InternetAddress } from './resolver';

@@ -4,7 +4,6 @@ import { type ConnectivityService, connectivityService } from './network';
 import { probeHostName } from './probe_host.mjs';
 import { type HostResolver, hostResolver, preconnect } from './resolver';
 
-export { probeHostName };
 
 /**
  * Readies the way to the probe host before any screen asks for it (the splash's hold), so that

@@ -2,7 +2,7 @@ import { type ConnectionStatus, Network, type NetworkPlugin } from '@capacitor/n
 import { PlatformException } from '../kit/errors';
 
 /** The link kinds the service answers: "wifi", "mobile" or "none". */
-export type LinkType = 'wifi' | 'mobile' | 'none';
+type LinkType = 'wifi' | 'mobile' | 'none';
 
 /** The device's network-connectivity service. */
 export interface ConnectivityService {
@@ -38,7 +38,10 @@ interface Subscription {
   readonly onData: (linkType: string) => void;
 }
 
-/** The service over @capacitor/network, with one plugin listener shared by every subscription. */
+/**
+ * The service over @capacitor/network, with one plugin listener shared by every subscription.
+ * @internal
+ */
 export class CapacitorConnectivityService implements ConnectivityService {
   private subscriptions: Subscription[] = [];
   private listening = false;

@@ -1,5 +1,6 @@
 import { errorText, SocketException } from '../kit/errors';
 
+/** @internal */
 export interface InternetAddress {
   readonly rawAddress: Uint8Array;
 }
@@ -10,6 +11,7 @@ export interface HostResolver {
   lookup(host: string): Promise<InternetAddress[]>;
 }
 
+/** @internal */
 export const lookupTimeoutMs = 5000;
 
 // Letters, digits and hyphens in dot-separated labels: nothing that could change the URL's meaning.
@@ -20,6 +22,7 @@ const hostNamePattern = /^(?=.{1,253}$)[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-
  * opaque answer to a HEAD request means the name resolved and the host was reached.
  * The page never learns the address, so a reached host answers one placeholder
  * address, 0.0.0.0, whose bytes are there but carry no meaning.
+ * @internal
  */
 export class FetchHostResolver implements HostResolver {
   constructor(private readonly timeoutMs = lookupTimeoutMs) {}

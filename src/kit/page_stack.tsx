@@ -22,7 +22,10 @@ export interface PageStack {
   replace(page: PageFactory, animation: AnimationBuilder): Promise<void>;
 }
 
-/** Exported for tests that stand a page stack in for the nav. */
+/**
+ * Exported for tests that stand a page stack in for the nav.
+ * @internal
+ */
 export const PageStackContext = createContext<PageStack | null>(null);
 
 export function usePageStack(): PageStack {

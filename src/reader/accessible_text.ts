@@ -8,7 +8,10 @@ import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import { cachedPageViews, isDrawing, pageView, textLayerParams } from './pdfjs_internals';
 import './accessible_text.css';
 
-/** A text run as pdf.js's getTextContent reports it; marked-content entries have no `str`. */
+/**
+ * A text run as pdf.js's getTextContent reports it; marked-content entries have no `str`.
+ * @internal
+ */
 export interface TextItemLike {
   readonly str?: string;
   readonly transform?: readonly number[];
@@ -98,6 +101,7 @@ function joinLines(previous: string, next: string): string {
  * One page's text in reading order: the body's lines, in the order the page gives them, joined
  * into paragraphs; then the lines of the running header and footer (small text in the top or
  * bottom band of the page), which a content stream usually gives first.
+ * @internal
  */
 export function pageReading(items: readonly TextItemLike[], viewport: { transform: readonly number[]; height: number }, settings = readingSettings): PageReading {
   const all = lines(items, viewport.transform);

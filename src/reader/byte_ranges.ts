@@ -7,6 +7,7 @@
 import type { PDFDataRangeTransport } from 'pdfjs-dist';
 import { type Arrival, readCounted } from './arrival';
 
+/** @internal */
 export class UnexpectedResponseError extends Error {
   override name = 'UnexpectedResponseError';
 }
@@ -19,7 +20,10 @@ export type DocumentSource =
   | { data: Uint8Array; range?: undefined; readRest?: undefined }
   | { range: PDFDataRangeTransport; data?: undefined; readRest(): void };
 
-/** The whole length in a Content-Range header ("bytes 0-1023/4096"), if it gives one. */
+/**
+ * The whole length in a Content-Range header ("bytes 0-1023/4096"), if it gives one.
+ * @internal
+ */
 export function totalLength(contentRange: string | null): number | undefined {
   const match = /^bytes\s+\d+-\d+\/(\d+)$/i.exec(contentRange?.trim() ?? '');
   return match ? Number(match[1]) : undefined;

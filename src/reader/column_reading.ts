@@ -83,6 +83,7 @@ export class ColumnReading {
 /**
  * The column a document states in its information dictionary ("left right", points from the
  * left edge of the page as shown, page `pageWidth` wide), if it states a believable one.
+ * @internal
  */
 export function parseColumnHint(value: unknown, pageWidth: number): TextColumn | undefined {
   if (typeof value !== 'string' || value.length > 40 || !(pageWidth > 0)) return undefined;

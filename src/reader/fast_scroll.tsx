@@ -14,6 +14,7 @@ export interface FastScrollProps {
 
 const maxScroll = (scroller: HTMLElement) => scroller.scrollHeight - scroller.clientHeight;
 
+/** @internal */
 export const fastScrollSettings = Object.freeze({
   /** The handle fades this long after the last scroll or touch. */
   hideAfterMs: 1500,

@@ -1,6 +1,9 @@
 import type { PdfFeatureGaps } from './contract';
 
-/** Where each build stands in this browser. Only the legacy build's own polyfills count as cover. */
+/**
+ * Where each build stands in this browser. Only the legacy build's own polyfills count as cover.
+ * @internal
+ */
 export function pdfFeatureGaps(g: typeof globalThis = globalThis): PdfFeatureGaps {
   const gaps: PdfFeatureGaps = { fatal: [], polyfilled: [] };
   const need = (into: string[], name: string, ok: () => unknown) => {
@@ -32,7 +35,10 @@ export function pdfFeatureGaps(g: typeof globalThis = globalThis): PdfFeatureGap
   return gaps;
 }
 
-/** What neither pdf.js build can run without; non-empty means the view shows the unsupported line. */
+/**
+ * What neither pdf.js build can run without; non-empty means the view shows the unsupported line.
+ * @internal
+ */
 export function missingPdfFeatures(g: typeof globalThis = globalThis): string[] {
   return pdfFeatureGaps(g).fatal;
 }

@@ -1,7 +1,7 @@
 import type { PDFPageProxy, RenderTask } from 'pdfjs-dist';
 import type { PdfLib } from './pdfjs_lib';
 
-export interface FirstPageBox {
+interface FirstPageBox {
   /** CSS size of the canvas: the page's width, and no more of its height than the view shows. */
   cssWidth: number;
   cssHeight: number;
@@ -14,6 +14,7 @@ export interface FirstPageBox {
  * The stand-in's canvas for a page of `page` CSS px in a view `viewHeight` px high. Only the
  * part in view is drawn: at full width in landscape the whole page would not fit the canvas
  * budget at full sharpness; past the budget, the density drops evenly in both directions.
+ * @internal
  */
 export function firstPageBox(
   page: { width: number; height: number },

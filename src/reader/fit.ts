@@ -4,12 +4,16 @@ import type { ZoomTarget } from './gestures';
 import { pagesElement, pageView, scaleAbout } from './pdfjs_internals';
 import { columnScrollLeft, fitScales, type TextColumn } from './text_column';
 
-/** CSS px between the text column and the edges of the screen. */
+/**
+ * CSS px between the text column and the edges of the screen.
+ * @internal
+ */
 export const columnMargin = 6;
 
 /**
  * The viewer scale at which a page shown `page.width` CSS px wide at `page.scale` fills
  * `containerWidth` to the last pixel: a hair over, so that rounding down still lands on it.
+ * @internal
  */
 export function fullWidthScale(containerWidth: number, page: { width: number; scale: number }): number {
   return ((containerWidth + 0.01) * page.scale) / page.width;

@@ -4,7 +4,10 @@
 // an uncaught error.
 let installed = false;
 
-/** Whether an unhandled rejection is pdf.js's word that a document it was reading was ended. */
+/**
+ * Whether an unhandled rejection is pdf.js's word that a document it was reading was ended.
+ * @internal
+ */
 export function isTeardownAbort(reason: unknown): boolean {
   const { name, message } = (reason ?? {}) as { name?: unknown; message?: unknown };
   return name === 'AbortException' && typeof message === 'string' && /^Worker was (terminated|destroyed)/.test(message);

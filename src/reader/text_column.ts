@@ -2,7 +2,10 @@
 // pdf.js's getTextContent gives), so that the reader can fit that column to a phone's width
 // instead of the paper with its margins.
 
-/** One text run as pdf.js reports it: text matrix, advance along the text direction, string. */
+/**
+ * One text run as pdf.js reports it: text matrix, advance along the text direction, string.
+ * @internal
+ */
 export interface TextRun {
   readonly transform: readonly number[];
   readonly width: number;

@@ -22,7 +22,10 @@ interface PdfViewProps {
   height: number;
 }
 
-/** How long the page position stays up once scrolling stops. */
+/**
+ * How long the page position stays up once scrolling stops.
+ * @internal
+ */
 export const pageIndicatorMs = 1000;
 
 type Phase = 'preparing' | 'ready' | 'failed' | 'unsupported';

@@ -3,7 +3,10 @@
 // link areas): blocks in reading order, which the reading view turns into HTML. Pure: no pdf.js,
 // no DOM, so it is tested on hand-made pages.
 
-/** One text run as pdf.js's getTextContent gives it. */
+/**
+ * One text run as pdf.js's getTextContent gives it.
+ * @internal
+ */
 export interface TextItem {
   readonly str: string;
   readonly transform: readonly number[];
@@ -691,7 +694,10 @@ export function layoutPage(page: PageInput, style: DocumentStyle, s: Settings = 
   return { page: page.page, blocks: status === 'text' ? blocks : [], status };
 }
 
-/** The plain text of some spans. */
+/**
+ * The plain text of some spans.
+ * @internal
+ */
 export const textOf = (spans: readonly Span[]) => spans.map((sp) => sp.text).join('');
 
 /**

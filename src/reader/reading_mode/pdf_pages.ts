@@ -36,7 +36,10 @@ function transformed(m: Matrix, x0: number, y0: number, x1: number, y1: number):
   return [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
 }
 
-/** Areas painted by images and by paths, in page space, from an operator list. */
+/**
+ * Areas painted by images and by paths, in page space, from an operator list.
+ * @internal
+ */
 export function paintedAreas(ops: ReadingCore['OPS'], list: { fnArray: number[]; argsArray: unknown[] }): { images: PdfRect[]; paths: PdfRect[] } {
   const images: PdfRect[] = [];
   const paths: PdfRect[] = [];
