@@ -26,18 +26,26 @@ function jpegSize(bytes: Buffer): { width: number; height: number } | null {
   return null;
 }
 
-/** The strings shown on page 1, decoded from its content streams. */
-function firstPageText(doc: Doc): string[] {
-  const page = doc.getPage(0);
-  const contents = page.node.Contents();
+/** A page's content streams, decoded. */
+function pageOperators(doc: Doc, index: number): string {
+  const contents = doc.getPage(index).node.Contents();
   const streams = contents instanceof PDFArray ? contents.asArray().map((r) => doc.context.lookup(r)) : [contents];
-  const shown: string[] = [];
-  for (const s of streams) {
-    if (!(s instanceof PDFRawStream)) continue;
-    const ops = Buffer.from(decodePDFRawStream(s).decode()).toString('latin1');
-    for (const m of ops.matchAll(/<([0-9A-Fa-f]*)>\s*Tj/g)) shown.push(Buffer.from(m[1], 'hex').toString('latin1'));
-  }
-  return shown;
+  return streams.map((s) => (s instanceof PDFRawStream ? Buffer.from(decodePDFRawStream(s).decode()).toString('latin1') : '')).join('\n');
+}
+
+const hexText = (hex: string) => Buffer.from(hex, 'hex').toString('latin1');
+
+/** The strings shown on page 1. */
+function firstPageText(doc: Doc): string[] {
+  return [...pageOperators(doc, 0).matchAll(/<([0-9A-Fa-f]*)>\s*Tj/g)].map((m) => hexText(m[1]));
+}
+
+/** Section headings (the generator sets them at 14 pt), with the height of their baseline. */
+function headings(doc: Doc, index: number): { text: string; y: number }[] {
+  return [...pageOperators(doc, index).matchAll(/ 14 Tf\n(?:[^\n]*\n)*?1 0 0 1 [\d.]+ ([\d.]+) Tm\n<([0-9A-Fa-f]*)> Tj/g)].map((m) => ({
+    text: hexText(m[2]),
+    y: Number(m[1]),
+  }));
 }
 
 describe('shipped assets', () => {
@@ -77,6 +85,19 @@ describe('shipped assets', () => {
     expect(text).toContain(subject);
     expect(text).toContain(`Chapter ${number}`);
     expect(doc.getTitle()).toBe(`${subject}, Chapter ${number}: ${title}`);
+  });
+
+  it('sets no heading at the foot of a page: each keeps at least two lines of its section above the footer', async () => {
+    // The footer's rule is at 74 pt; a heading's baseline sits 13 pt above its block, a body line takes 17.
+    const lowest = 74 + 2 * 17 + 13;
+    const stranded: string[] = [];
+    for (const { key } of chapters) {
+      const doc = await PDFDocument.load(readFileSync(fileOf(key)), { updateMetadata: false });
+      for (let i = 0; i < doc.getPageCount(); i++) {
+        for (const h of headings(doc, i)) if (h.y < lowest) stranded.push(`${key} page ${i + 1}: ${h.text} at ${h.y}`);
+      }
+    }
+    expect(stranded).toEqual([]);
   });
 
   it('keeps the benchmark chapter at 14 pages and all chapters under 40 MB', async () => {

@@ -72,7 +72,7 @@ function layout(fonts, items) {
       // Figures stay in their own section, and a heading keeps its first block.
       const after = items[i + 1];
       const need = 40 + (after?.type === 'block' ? after.fig.height : LEAD * 3);
-      if (floats.length || room() < need) newPage();
+      while (floats.length || room() < need) newPage();
       if (y < (pages.length === 1 ? FIRST_TOP : CONTENT_TOP)) y -= 12;
       const top = y;
       placed.set(item, { page: pages.length - 1, top });
