@@ -80,7 +80,7 @@ test.describe('on a slow link', () => {
   });
   test.afterEach(() => server.close());
 
-  test('the loading view shows how much of the chapter has come, and it grows until page 1', async ({ page }) => {
+  test('the loading indicator tells how much of the chapter has come, it grows until page 1, and no text is drawn', async ({ page }) => {
     const chapter = '/assets/pdf/hch1.pdf';
     const body = await server.file(chapter);
     // About 4 s for the chapter's 1.6 MB.
@@ -92,8 +92,8 @@ test.describe('on a slow link', () => {
     const progress = reader(page).getByRole('progressbar', { name: 'Loading the chapter' });
     await expect(progress).toBeVisible();
     const total = (body.length / 1_000_000).toFixed(1);
-    const amount = reader(page).locator('.pdf-view__amount-text');
-    await expect(amount).toHaveText(new RegExp(`^\\d\\.\\d of ${total.replace('.', '\\.')} MB$`));
+    await expect(progress).toHaveAttribute('aria-valuetext', new RegExp(`^\\d\\.\\d of ${total.replace('.', '\\.')} MB$`));
+    await expect(progress).toHaveText('');
     const first = Number((await progress.getAttribute('aria-valuenow')) ?? Number.NaN);
     await expect.poll(async () => Number(await progress.getAttribute('aria-valuenow'))).toBeGreaterThan(first);
     await expectChapter(page, 'History', 1);

@@ -2,8 +2,9 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Spinner } from '../kit/spinner';
 
 /**
- * After this long preparing, the view shows how much of the document has arrived. (Here, not
- * in settings.ts: that module lists pdf.js's data files and belongs to the engine's chunk.)
+ * After this long preparing, the indicator tells assistive technology how much of the document
+ * has arrived. (Here, not in settings.ts: that module lists pdf.js's data files and belongs to
+ * the engine's chunk.)
  */
 export const progressDetailAfterMs = 1000;
 
@@ -21,8 +22,9 @@ function amountText({ loaded, total }: LoadProgress): string {
 }
 
 /**
- * The spinner while a document is prepared; on a slow link, after a short wait, how much of
- * it has arrived. `takeFocus` moves focus here when it shows (after a Retry, whose button goes).
+ * The spinner while a document is prepared, drawn alone with no text. On a slow link, after a
+ * short wait, its value says how much has arrived, for a screen reader only: what is drawn stays
+ * the plain indicator. `takeFocus` moves focus here when it shows (after a Retry, whose button goes).
  */
 export function ProgressView({ progress, takeFocus = false }: { progress: LoadProgress | undefined; takeFocus?: boolean }) {
   const root = useRef<HTMLDivElement>(null);
@@ -52,16 +54,6 @@ export function ProgressView({ progress, takeFocus = false }: { progress: LoadPr
       <span className="pdf-view__spinner" aria-hidden="true">
         <Spinner label="Loading the chapter" />
       </span>
-      {detail && (
-        <div className="pdf-view__amount" aria-hidden="true">
-          {fraction !== undefined && (
-            <div className="pdf-view__amount-bar">
-              <div className="pdf-view__amount-fill" style={{ width: `${(fraction * 100).toFixed(1)}%` }} />
-            </div>
-          )}
-          <p className="pdf-view__amount-text">{amountText(detail)}</p>
-        </div>
-      )}
     </div>
   );
 }

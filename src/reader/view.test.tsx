@@ -138,16 +138,16 @@ describe('PdfView', () => {
     await opened();
   });
 
-  it('after a short wait, the progress view says how much has arrived', async () => {
+  it('after a short wait, the indicator tells a screen reader how much has arrived, and still draws no text', async () => {
     vi.useFakeTimers();
     const { container, getByRole } = render(view());
     await act(async () => {});
     const { request } = openings[0];
     act(() => request.onProgress?.(400_000, 1_600_000));
-    expect(container.querySelector('.pdf-view__amount')).toBeNull();
     expect(getByRole('progressbar').getAttribute('aria-valuenow')).toBeNull();
     act(() => vi.advanceTimersByTime(progressDetailAfterMs));
-    expect(container.querySelector('.pdf-view__amount')?.textContent).toBe('0.4 of 1.6 MB');
+    expect(getByRole('progressbar').getAttribute('aria-valuetext')).toBe('0.4 of 1.6 MB');
+    expect(getByRole('progressbar').textContent).toBe('');
     act(() => request.onProgress?.(1_200_000, 1_600_000));
     act(() => vi.advanceTimersByTime(100));
     expect(getByRole('progressbar').getAttribute('aria-valuenow')).toBe('75');
