@@ -2,7 +2,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { openChapter as openViewer, subjects, topPage } from './app';
-import { scanPdf, studyBookPdf } from './fixtures/pdf';
+import { scanPdf, studyBook, studyBookPdf } from './fixtures/pdf';
 import { readWithPdfjs, searchable, startProbe } from './fixtures/pdfjs_probe';
 import { type ReadingFixture, sidebarPdf, tablePdf, twoColumnPdf } from './fixtures/reading_pdf';
 
@@ -300,3 +300,73 @@ test('the first screen of a 300-page book comes before the book is laid out', as
   expect(laid).toBeLessThan(10);
   await expect(text(page).locator('p').first()).toBeVisible();
 });
+
+/** Find's current match in reading mode: its text and page, and whether it is on screen below the find field. */
+function currentMatch(page: Page) {
+  return reading(page).evaluate((root) => {
+    const range = [...((CSS.highlights.get('reading-find-current') ?? []) as Iterable<Range>)][0];
+    if (!range) return undefined;
+    const view = (root.querySelector('.reading-mode__scroller') as HTMLElement).getBoundingClientRect();
+    const field = root.querySelector('.reader-find')?.getBoundingClientRect();
+    const box = range.getBoundingClientRect();
+    const from = range.startContainer.parentElement?.closest<HTMLElement>('[data-page]');
+    return {
+      text: range.toString(),
+      page: Number(from?.dataset.page),
+      shown: box.height > 0 && box.top >= (field?.bottom ?? view.top) && box.bottom <= view.bottom,
+      others: CSS.highlights.get('reading-find')?.size ?? 0,
+    };
+  });
+}
+
+const findCases = [
+  { name: 'a shipped chapter', chapter: 1, body: undefined, once: { word: 'BAGHDAD', page: 10 }, five: { word: 'harvest', pages: [1, 4, 7, 10, 12] } },
+  { name: 'the 300-page book', chapter: 2, body: studyBookPdf, once: { word: studyBook.once.word.toUpperCase(), page: studyBook.once.page }, five: studyBook.five },
+];
+
+for (const c of findCases) {
+  test(`find in reading mode, ${c.name}: a rare word, a word five times, and back to its page`, async ({ page }) => {
+    test.setTimeout(180_000);
+    await openChapter(page, 'History', c.chapter, c.body && (await c.body()));
+    await toggle(page, 'Reading mode').tap();
+    await expect(reading(page)).toHaveAttribute('data-first-text', '');
+    // The title bar keeps its actions: find opens its field over reading mode's text.
+    await topPage(page).locator('ion-header').getByRole('button', { name: 'Find in chapter', exact: true }).tap();
+    const field = reading(page).getByRole('searchbox', { name: 'Find in chapter' });
+    const count = reading(page).locator('.reader-find__count');
+    await expect(field).toBeFocused();
+    // The count is final once every page is laid out.
+    await expect(reading(page)).toHaveAttribute('data-complete', '', { timeout: 150_000 });
+
+    await field.fill(c.once.word);
+    await expect(count).toHaveText('1 of 1');
+    await expect.poll(() => currentMatch(page)).toEqual({ text: expect.stringMatching(new RegExp(`^${c.once.word}$`, 'i')), page: c.once.page, shown: true, others: 0 });
+
+    // From the match in view, the first at or after it; Enter goes through all five and round again.
+    const pages = c.five.pages;
+    await field.fill(c.five.word);
+    await expect(count).toHaveText(/^[1-5] of 5$/);
+    const from = Number((await count.textContent())?.split(' ')[0]) - 1;
+    expect(pages[from]).toBeGreaterThanOrEqual(c.once.page);
+    const seen: number[] = [];
+    for (let i = from; i <= from + 5; i++) {
+      if (i > from) await field.press('Enter');
+      await expect(count).toHaveText(`${(i % 5) + 1} of 5`);
+      await expect.poll(() => currentMatch(page)).toMatchObject({ page: pages[i % 5], shown: true, others: 4 });
+      expect((await currentMatch(page))?.text.replace(/\W/g, '').toLowerCase()).toBe(c.five.word);
+      seen.push(pages[i % 5]);
+    }
+    expect(new Set(seen).size).toBe(5);
+    await field.press('Shift+Enter');
+    await expect(count).toHaveText(`${((from + 4) % 5) + 1} of 5`);
+    const last = pages[(from + 4) % 5];
+    await expect.poll(() => currentMatch(page)).toMatchObject({ page: last, shown: true });
+
+    // The page view opens at the match's page, its find closed.
+    await toggle(page, 'Page view').tap();
+    await expect(reading(page)).toHaveCount(0);
+    await expect.poll(() => pageViewPage(page)).toBe(last);
+    await expect(topPage(page).locator('.reader-find')).toHaveCount(0);
+    expect(await page.evaluate(() => CSS.highlights.size)).toBe(0);
+  });
+}

@@ -1,5 +1,6 @@
 // The reader's controls: a place the chapter screen's title bar hosts (a list of actions), and
-// the panels they open over the document. Both talk to the open document through its session.
+// the panels they open over the document. Both talk to the open document through its session,
+// or to what covers its pages meanwhile (reading mode).
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ChangeNotifier } from '../kit/change_notifier';
 import type { ContentsEntry, FindResult, PdfSession } from './contract';
@@ -9,9 +10,14 @@ type Panel = 'find' | 'contents';
 
 const noFind: FindResult = { query: '', current: 0, total: 0, pending: false };
 
+/** What find and contents act on: the session's pages, or what covers them. */
+export type FindTarget = Pick<PdfSession, 'find' | 'endFind' | 'goTo'>;
+
 /** What the title bar's actions and the document's panels share, for one chapter screen. */
 export class ReaderControls extends ChangeNotifier {
   session: PdfSession | undefined;
+  /** A view over the pages (reading mode) that finds in its own text and shows contents there. */
+  cover: FindTarget | undefined;
   contents: readonly ContentsEntry[] = [];
   panel: Panel | undefined;
   found: FindResult = noFind;
@@ -30,6 +36,7 @@ export class ReaderControls extends ChangeNotifier {
     this.session = session;
     this.found = noFind;
     const off = session.on('find', (found) => {
+      if (this.cover) return;
       this.found = found;
       this.changed();
     });
@@ -47,10 +54,48 @@ export class ReaderControls extends ChangeNotifier {
       if (this.session !== session) return;
       this.session = undefined;
       this.contents = [];
-      this.panel = undefined;
-      this.found = noFind;
+      if (!this.cover) {
+        this.panel = undefined;
+        this.found = noFind;
+      }
       this.changed();
     };
+  }
+
+  /** What find and contents act on now. */
+  target(): FindTarget | undefined {
+    return this.cover ?? this.session;
+  }
+
+  /**
+   * `cover` lies over the pages: find and contents act on it, and it reports its finds through
+   * the returned `found`, until `release`. An open panel closes either way.
+   */
+  coverWith(cover: FindTarget): { found(result: FindResult): void; release(): void } {
+    this.dropPanel();
+    this.cover = cover;
+    this.changed();
+    return {
+      found: (result) => {
+        if (this.cover !== cover) return;
+        this.found = result;
+        this.changed();
+      },
+      release: () => {
+        if (this.cover !== cover) return;
+        this.dropPanel();
+        this.cover = undefined;
+        this.changed();
+      },
+    };
+  }
+
+  /** Closes the panel where the focus is left alone (the view under it is going). */
+  private dropPanel() {
+    if (this.panel === 'find') this.target()?.endFind();
+    this.panel = undefined;
+    this.opener = undefined;
+    this.found = noFind;
   }
 
   open(panel: Panel): void {
@@ -60,7 +105,7 @@ export class ReaderControls extends ChangeNotifier {
     }
     const active = document.activeElement;
     if (!this.panel) this.opener = active instanceof HTMLElement ? active : undefined;
-    if (this.panel === 'find') this.session?.endFind();
+    if (this.panel === 'find') this.target()?.endFind();
     this.panel = panel;
     this.changed();
   }
@@ -68,7 +113,7 @@ export class ReaderControls extends ChangeNotifier {
   /** `focus`: where the focus goes instead of back to the control that opened the panel. */
   close(focus?: HTMLElement | null): void {
     if (!this.panel) return;
-    if (this.panel === 'find') this.session?.endFind();
+    if (this.panel === 'find') this.target()?.endFind();
     this.panel = undefined;
     const back = focus ?? this.opener;
     this.opener = undefined;
@@ -126,7 +171,7 @@ const readerActions: readonly ReaderAction[] = [
     icon: icon(
       'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14',
     ),
-    shown: (c) => !!c.session,
+    shown: (c) => !!c.target(),
     active: (c) => c.panel === 'find',
     run: (c) => c.open('find'),
   },
@@ -176,9 +221,9 @@ function FindBar({ controls }: { controls: ReaderControls }) {
   const [query, setQuery] = useState(controls.found.query);
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus({ preventScroll: true }), []);
-  const session = controls.session;
+  const target = controls.target();
   const step = (direction: 'next' | 'previous') => {
-    if (query) session?.find(query, direction);
+    if (query) target?.find(query, direction);
   };
   return (
     // biome-ignore lint/a11y/useSemanticElements: WebViews before Chromium 118 and iOS 17 know no <search>; the role works everywhere
@@ -195,7 +240,7 @@ function FindBar({ controls }: { controls: ReaderControls }) {
         value={query}
         onChange={(e) => {
           setQuery(e.target.value);
-          session?.find(e.target.value);
+          target?.find(e.target.value);
         }}
         onKeyDown={(e) => {
           if (e.key === 'Enter') {
@@ -263,7 +308,7 @@ function ContentsPanel({ controls, document }: { controls: ReaderControls; docum
       <ContentsList
         entries={controls.contents}
         onGo={(entry) => {
-          controls.session?.goTo(entry);
+          controls.target()?.goTo(entry);
           // Reading goes on where the entry led.
           controls.close(document);
         }}
@@ -272,10 +317,13 @@ function ContentsPanel({ controls, document }: { controls: ReaderControls; docum
   );
 }
 
-/** The panel open over the document, if any. */
-export function ReaderPanels({ document }: { document: HTMLElement | null }) {
+/**
+ * The panel open over the document, if any: over the pages, or (`covering`) over what covers
+ * them, whichever is on show.
+ */
+export function ReaderPanels({ document, covering = false }: { document: HTMLElement | null; covering?: boolean }) {
   const controls = useReaderControls();
-  if (!controls?.session) return null;
+  if (!controls?.target() || !!controls.cover !== covering) return null;
   if (controls.panel === 'find') return <FindBar controls={controls} />;
   if (controls.panel === 'contents') return <ContentsPanel controls={controls} document={document} />;
   return null;
