@@ -370,3 +370,82 @@ for (const c of findCases) {
     expect(await page.evaluate(() => CSS.highlights.size)).toBe(0);
   });
 }
+
+test('reading mode whose code cannot be fetched says so and goes back to the pages, with no error left unhandled', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  // Reading mode's own chunk (the one with its size control) fails to arrive; the rest comes.
+  let refused = 0;
+  await page.route('**/static/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (!body.includes('Larger text')) return route.fulfill({ response, body });
+    refused++;
+    return route.abort('internetdisconnected');
+  });
+  await openChapter(page, 'History', 1);
+  await toggle(page, 'Reading mode').tap();
+  const alert = reading(page).getByRole('alert');
+  await expect(alert).toHaveText(/Reading mode could not lay out this chapter\./);
+  expect(refused).toBeGreaterThan(0);
+  await alert.getByRole('button', { name: 'Show the pages' }).tap();
+  await expect(reading(page)).toHaveCount(0);
+  await expect(topPage(page).locator('.pdf-view')).not.toHaveAttribute('inert', '');
+  // Asked again once it can come, it comes.
+  await page.unroute('**/static/*.js');
+  await toggle(page, 'Reading mode').tap();
+  await expect(reading(page)).toHaveAttribute('data-first-text', '');
+  expect(errors).toEqual([]);
+});
+
+test.describe('the chapter title bar at 412 px', () => {
+  for (const subject of subjects) {
+    test(`${subject.name}: the title on one line, and the bar the same height in both views`, async ({ page }) => {
+      await openChapter(page, subject.name, 1);
+      const bar = topPage(page).locator('ion-header ion-toolbar');
+      const heading = bar.locator('.title-bar__heading');
+      const measure = () =>
+        heading.evaluate((h) => {
+          const range = document.createRange();
+          range.selectNodeContents(h);
+          const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+          const toolbar = h.closest('ion-toolbar') as HTMLElement;
+          const own = h.getBoundingClientRect();
+          const after = toolbar.querySelector('[slot="end"]')?.getBoundingClientRect();
+          return { lines, height: Math.round(toolbar.getBoundingClientRect().height), clear: !after || own.right <= after.left + 0.5 };
+        });
+      const pages = await measure();
+      expect(pages).toMatchObject({ lines: 1, clear: true });
+      await expect(heading).toHaveText(subject.title);
+      for (const name of ['Find in chapter', 'Contents', 'Reading mode']) await expect(bar.getByRole('button', { name, exact: true })).toBeVisible();
+      await toggle(page, 'Reading mode').tap();
+      await expect(reading(page)).toHaveAttribute('data-first-text', '');
+      for (const name of ['Find in chapter', 'Contents', 'Page view']) await expect(bar.getByRole('button', { name, exact: true })).toBeVisible();
+      expect(await measure()).toEqual(pages);
+    });
+  }
+});
+
+test('contents in reading mode go to the heading, and the find field there passes axe', async ({ page }) => {
+  await openChapter(page, 'History', 1);
+  await enterReading(page);
+  const titleBar = topPage(page).locator('ion-header');
+  await titleBar.getByRole('button', { name: 'Contents', exact: true }).tap();
+  const entries = reading(page).getByRole('navigation', { name: 'Contents' }).getByRole('button');
+  await entries.filter({ hasText: 'The invention of writing' }).tap();
+  await expect(reading(page).getByRole('navigation', { name: 'Contents' })).toHaveCount(0);
+  await expect
+    .poll(() =>
+      text(page)
+        .getByRole('heading', { name: 'The invention of writing' })
+        .evaluate((h) => Math.round(h.getBoundingClientRect().top - (h.closest('.reading-mode__scroller') as HTMLElement).getBoundingClientRect().top)),
+    )
+    .toBeLessThan(4);
+  await expect(reading(page).getByRole('status')).toHaveText('Page 8 of 14');
+
+  await titleBar.getByRole('button', { name: 'Find in chapter', exact: true }).tap();
+  await reading(page).getByRole('searchbox', { name: 'Find in chapter' }).fill('harvest');
+  await expect(reading(page).locator('.reader-find__count')).toHaveText(/of 5$/);
+  const violations = (await new AxeBuilder({ page }).include('ion-nav > .ion-page:not(.ion-page-hidden)').analyze()).violations;
+  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+});

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ContentsEntry, FindResult } from './contract';
-import { ReaderActions, ReaderPanels, ReaderScope, useReaderControls } from './controls';
+import { loadPanels, ReaderActions, ReaderPanels, ReaderScope, useReaderControls } from './controls';
 import { type LiveSurface, ReaderSession } from './session';
 
 const outline: ContentsEntry[] = [
@@ -44,6 +44,8 @@ function Screen({ onControls }: { onControls(c: ReturnType<typeof useReaderContr
 }
 
 async function setUp(contents: ContentsEntry[]) {
+  // As on a screen open for a moment: the panels' code is here before the first tap.
+  await loadPanels();
   let controls: ReturnType<typeof useReaderControls>;
   render(
     <ReaderScope>

@@ -1,8 +1,9 @@
 // The reader's controls: a place the chapter screen's title bar hosts (a list of actions), and
 // the panels they open over the document. Both talk to the open document through its session,
 // or to what covers its pages meanwhile (reading mode).
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { ChangeNotifier } from '../kit/change_notifier';
+import { errorText } from '../kit/errors';
 import type { ContentsEntry, FindResult, PdfSession } from './contract';
 import './controls.css';
 
@@ -157,7 +158,7 @@ interface ReaderAction {
   run(controls: ReaderControls): void;
 }
 
-const icon = (path: string) => (
+export const icon = (path: string) => (
   <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
     <path fill="currentColor" d={path} />
   </svg>
@@ -189,6 +190,17 @@ const readerActions: readonly ReaderAction[] = [
 /** The reader's buttons for a title bar; nothing outside a ReaderScope. */
 export function ReaderActions() {
   const controls = useReaderControls();
+  // The panels' code in idle time, so that a tap opens its panel at once (and a field it
+  // focuses gets the phone's keyboard).
+  useEffect(() => {
+    const prepare = () => void loadPanels().catch(() => {});
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(prepare, 1000);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(prepare, { timeout: 3000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
   if (!controls) return null;
   return (
     <>
@@ -211,110 +223,23 @@ export function ReaderActions() {
   );
 }
 
-function findCount({ query, current, total, pending }: FindResult): string {
-  if (!query) return '';
-  if (current > 0) return `${current} of ${total}`;
-  return pending ? 'Searching…' : 'No matches';
-}
+type PanelsCode = typeof import('./panels');
+let panelsCode: PanelsCode | undefined;
+let panelsLoad: Promise<PanelsCode> | undefined;
 
-function FindBar({ controls }: { controls: ReaderControls }) {
-  const [query, setQuery] = useState(controls.found.query);
-  const field = useRef<HTMLInputElement>(null);
-  useEffect(() => field.current?.focus({ preventScroll: true }), []);
-  const target = controls.target();
-  const step = (direction: 'next' | 'previous') => {
-    if (query) target?.find(query, direction);
-  };
-  return (
-    // biome-ignore lint/a11y/useSemanticElements: WebViews before Chromium 118 and iOS 17 know no <search>; the role works everywhere
-    <div className="reader-find" role="search">
-      <input
-        ref={field}
-        className="reader-find__field"
-        type="search"
-        aria-label="Find in chapter"
-        placeholder="Find in chapter"
-        enterKeyHint="search"
-        autoComplete="off"
-        spellCheck={false}
-        value={query}
-        onChange={(e) => {
-          setQuery(e.target.value);
-          target?.find(e.target.value);
-        }}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') {
-            e.preventDefault();
-            step(e.shiftKey ? 'previous' : 'next');
-          } else if (e.key === 'Escape') {
-            e.preventDefault();
-            controls.close();
-          }
-        }}
-      />
-      <output className="reader-find__count" aria-live="polite">
-        {findCount(controls.found)}
-      </output>
-      <button type="button" className="reader-find__button" aria-label="Previous match" disabled={!controls.found.total} onClick={() => step('previous')}>
-        {icon('M7.41 15.41 12 10.83l4.59 4.58L18 14l-6-6-6 6z')}
-      </button>
-      <button type="button" className="reader-find__button" aria-label="Next match" disabled={!controls.found.total} onClick={() => step('next')}>
-        {icon('M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z')}
-      </button>
-      <button type="button" className="reader-find__button" aria-label="Close find" onClick={() => controls.close()}>
-        {icon('M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z')}
-      </button>
-    </div>
-  );
-}
-
-function ContentsList({ entries, onGo }: { entries: readonly ContentsEntry[]; onGo(entry: ContentsEntry): void }) {
-  return (
-    <ul className="reader-contents__list">
-      {entries.map((entry, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: an outline never changes while it is shown
-        <li key={i}>
-          <button type="button" className="reader-contents__entry" onClick={() => onGo(entry)}>
-            {entry.title}
-          </button>
-          {entry.items.length > 0 && <ContentsList entries={entry.items} onGo={onGo} />}
-        </li>
-      ))}
-    </ul>
-  );
-}
-
-function ContentsPanel({ controls, document }: { controls: ReaderControls; document: HTMLElement | null }) {
-  const heading = useRef<HTMLHeadingElement>(null);
-  useEffect(() => heading.current?.focus({ preventScroll: true }), []);
-  return (
-    <nav
-      className="reader-contents"
-      aria-labelledby="reader-contents-heading"
-      onKeyDown={(e) => {
-        if (e.key !== 'Escape') return;
-        e.preventDefault();
-        controls.close();
-      }}
-    >
-      <div className="reader-contents__head">
-        <h2 ref={heading} id="reader-contents-heading" className="reader-contents__title" tabIndex={-1}>
-          Contents
-        </h2>
-        <button type="button" className="reader-find__button" aria-label="Close contents" onClick={() => controls.close()}>
-          {icon('M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z')}
-        </button>
-      </div>
-      <ContentsList
-        entries={controls.contents}
-        onGo={(entry) => {
-          controls.target()?.goTo(entry);
-          // Reading goes on where the entry led.
-          controls.close(document);
-        }}
-      />
-    </nav>
-  );
+/** The panels' code, loaded once; a failed load is forgotten. */
+export function loadPanels(): Promise<PanelsCode> {
+  if (!panelsLoad) {
+    const attempt = import('./panels').then((code) => {
+      panelsCode = code;
+      return code;
+    });
+    panelsLoad = attempt;
+    attempt.catch(() => {
+      if (panelsLoad === attempt) panelsLoad = undefined;
+    });
+  }
+  return panelsLoad;
 }
 
 /**
@@ -323,8 +248,23 @@ function ContentsPanel({ controls, document }: { controls: ReaderControls; docum
  */
 export function ReaderPanels({ document, covering = false }: { document: HTMLElement | null; covering?: boolean }) {
   const controls = useReaderControls();
-  if (!controls?.target() || !!controls.cover !== covering) return null;
-  if (controls.panel === 'find') return <FindBar controls={controls} />;
-  if (controls.panel === 'contents') return <ContentsPanel controls={controls} document={document} />;
-  return null;
+  const [, loaded] = useState(0);
+  const panel = controls?.target() && !!controls.cover === covering ? controls.panel : undefined;
+  useEffect(() => {
+    if (!panel || panelsCode) return;
+    let alive = true;
+    loadPanels().then(
+      () => alive && loaded((n) => n + 1),
+      (error: unknown) => {
+        console.error(`Reader: the find and contents panels did not load: ${errorText(error, { named: true })}`);
+        if (alive) controls?.close();
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [panel, controls]);
+  if (!controls || !panel || !panelsCode) return null;
+  if (panel === 'find') return <panelsCode.FindBar controls={controls} />;
+  return <panelsCode.ContentsPanel controls={controls} document={document} />;
 }

@@ -5,7 +5,7 @@
 import type { FindResult } from '../contract';
 
 /** The two highlights reading mode paints (view.css styles them). */
-export const highlightNames = { all: 'reading-find', current: 'reading-find-current' } as const;
+const highlightNames = { all: 'reading-find', current: 'reading-find-current' } as const;
 
 /** Text as find compares it, with where each of its characters came from. */
 interface SearchText {
@@ -295,7 +295,7 @@ export class TextFinder {
 }
 
 /** The page the text at `node` is from. */
-export function pageOf(node: Node): number | undefined {
+function pageOf(node: Node): number | undefined {
   const el = node.parentElement?.closest<HTMLElement>('[data-page]');
   const n = Number(el?.dataset.page);
   return Number.isFinite(n) && n > 0 ? n : undefined;

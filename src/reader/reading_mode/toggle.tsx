@@ -1,6 +1,5 @@
 import { type ComponentType, type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { errorText } from '../../kit/errors';
-import { loadReadingBuild } from './build';
 import { pageInView, showPageInView } from './page_view_place';
 import { CannotLayOut, Preparing } from './shell';
 import type { ReadingViewProps } from './view';
@@ -90,10 +89,7 @@ export function useReadingMode(assetPath: string, stack: RefObject<HTMLElement |
   // the build (the page view's own chunk) and a copy of its worker script.
   // In idle time, so that the page view's own opening comes first.
   useEffect(() => {
-    const prepare = () => {
-      void loadView().catch(() => {});
-      void loadReadingBuild().catch(() => {});
-    };
+    const prepare = () => void loadView().then((code) => code.loadReadingBuild(), () => {}).catch(() => {});
     if (typeof requestIdleCallback !== 'function') {
       const timer = setTimeout(prepare, 1000);
       return () => clearTimeout(timer);

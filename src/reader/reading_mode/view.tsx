@@ -11,6 +11,9 @@ import { CannotLayOut, Preparing } from './shell';
 import { destinationElement, keepInView, pageAtTop, pageElement, placePages, type RenderHooks, renderPage } from './render';
 import './view.css';
 
+// Loaded early by the chapter screen (toggle.tsx) with the view itself.
+export { loadReadingBuild };
+
 /** One press of the size control moves the body text by this many CSS px. */
 const textSizeStepPx = 4;
 const fewestSteps = -1;
