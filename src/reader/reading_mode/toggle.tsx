@@ -4,8 +4,8 @@ import { pageInView, showPageInView } from './page_view_place';
 import { CannotLayOut, Preparing } from './shell';
 import type { ReadingViewProps } from './view';
 
-// Lines of text, for reading mode; a page with its corner turned, for the page view.
-const textIcon = 'M4 5h16v2H4zm0 4h16v2H4zm0 4h16v2H4zm0 4h10v2H4z';
+// Lines of text in a frame, for reading mode; a page with its corner turned, for the page view.
+const textIcon = 'M5 3h14a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2zm0 2v14h14V5zm2 2h10v2H7zm0 4h10v2H7zm0 4h7v2H7z';
 const pageIcon = 'M6 2h8.5L20 7.5V22H6zm2 2v16h10V9h-5V4z';
 
 type ViewModule = typeof import('./view');
