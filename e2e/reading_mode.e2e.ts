@@ -304,8 +304,11 @@ test('the first screen of a 300-page book comes before the book is laid out', as
 /** Find's current match in reading mode: its text and page, and whether it is on screen below the find field. */
 function currentMatch(page: Page) {
   return reading(page).evaluate((root) => {
-    const range = [...((CSS.highlights.get('reading-find-current') ?? []) as Iterable<Range>)][0];
-    if (!range) return undefined;
+    const painted = [...((CSS.highlights.get('reading-find-current') ?? []) as Iterable<AbstractRange>)][0];
+    if (!painted) return undefined;
+    const range = document.createRange();
+    range.setStart(painted.startContainer, painted.startOffset);
+    range.setEnd(painted.endContainer, painted.endOffset);
     const view = (root.querySelector('.reading-mode__scroller') as HTMLElement).getBoundingClientRect();
     const field = root.querySelector('.reader-find')?.getBoundingClientRect();
     const box = range.getBoundingClientRect();

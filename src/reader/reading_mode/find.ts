@@ -97,19 +97,31 @@ export function matchesIn(text: string, query: string): [number, number][] {
   return found;
 }
 
-function rangeOf(t: SearchText, start: number, end: number): Range {
-  const range = document.createRange();
-  range.setStart(t.nodes[t.node[start]], t.offset[start]);
+// Static ranges: the document keeps no live range up to date through every change of the text
+// as pages are laid out, however many matches there are.
+function rangeOf(t: SearchText, start: number, end: number): StaticRange {
   const last = t.nodes[t.node[end - 1]];
   const at = t.offset[end - 1];
   // The last character whole, a surrogate pair included.
   const code = last.data.charCodeAt(at);
-  range.setEnd(last, Math.min(last.data.length, at + (code >= 0xd800 && code < 0xdc00 ? 2 : 1)));
-  return range;
+  return new StaticRange({
+    startContainer: t.nodes[t.node[start]],
+    startOffset: t.offset[start],
+    endContainer: last,
+    endOffset: Math.min(last.data.length, at + (code >= 0xd800 && code < 0xdc00 ? 2 : 1)),
+  });
+}
+
+/** Where a match is on screen. */
+function boxOf(range: StaticRange): DOMRect {
+  const live = document.createRange();
+  live.setStart(range.startContainer, Math.min(range.startOffset, range.startContainer.textContent?.length ?? 0));
+  live.setEnd(range.endContainer, Math.min(range.endOffset, range.endContainer.textContent?.length ?? 0));
+  return live.getBoundingClientRect();
 }
 
 interface Match {
-  range: Range;
+  range: StaticRange;
   /** The text node and offset it starts at: what stays the same as the text around it is laid out. */
   node: Text;
   offset: number;
@@ -135,7 +147,9 @@ export class TextFinder {
   private matches: Match[] = [];
   private current = -1;
   private complete = false;
-  private readonly texts = new WeakMap<Element, SearchText>();
+  /** Each page's text and its matches of the query, kept until the page changes. */
+  private texts = new WeakMap<Element, SearchText>();
+  private found = new WeakMap<Element, Match[]>();
   private readonly observer: MutationObserver;
   private frame = 0;
 
@@ -145,7 +159,10 @@ export class TextFinder {
         // The page (the article's child) whose text changed; new pages have none kept yet.
         let el = r.target instanceof Element ? r.target : r.target.parentElement;
         while (el && el.parentElement !== o.article) el = el.parentElement;
-        if (el) this.texts.delete(el);
+        if (el) {
+          this.texts.delete(el);
+          this.found.delete(el);
+        }
       }
       if (this.query && !this.frame) this.frame = requestAnimationFrame(() => this.refresh());
     });
@@ -167,6 +184,7 @@ export class TextFinder {
     }
     this.query = query;
     this.folded = foldQuery(query);
+    this.found = new WeakMap();
     this.collect();
     this.current = this.firstInView();
     this.show();
@@ -177,6 +195,9 @@ export class TextFinder {
     this.folded = '';
     this.matches = [];
     this.current = -1;
+    // A book's text is a few MB kept: it goes with the search.
+    this.texts = new WeakMap();
+    this.found = new WeakMap();
     cancelAnimationFrame(this.frame);
     this.frame = 0;
     this.paint();
@@ -187,7 +208,7 @@ export class TextFinder {
   pageOnScreen(): number | undefined {
     const match = this.matches[this.current];
     if (!match?.node.isConnected) return undefined;
-    const box = match.range.getBoundingClientRect();
+    const box = boxOf(match.range);
     const view = this.o.scroller.getBoundingClientRect();
     if (box.bottom <= view.top || box.top >= view.bottom) return undefined;
     return pageOf(match.node);
@@ -213,11 +234,13 @@ export class TextFinder {
     this.matches = [];
     if (!this.folded) return;
     for (const page of this.o.article.children) {
-      const t = this.textOf(page);
-      for (const [start, end] of matchesIn(t.text, this.folded)) {
-        const range = rangeOf(t, start, end);
-        this.matches.push({ range, node: t.nodes[t.node[start]], offset: t.offset[start] });
+      let own = this.found.get(page);
+      if (!own) {
+        const t = this.textOf(page);
+        own = matchesIn(t.text, this.folded).map(([start, end]) => ({ range: rangeOf(t, start, end), node: t.nodes[t.node[start]], offset: t.offset[start] }));
+        this.found.set(page, own);
       }
+      for (const m of own) this.matches.push(m);
     }
   }
 
@@ -230,7 +253,7 @@ export class TextFinder {
     let hi = this.matches.length;
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
-      if (this.matches[mid].range.getBoundingClientRect().bottom <= top) lo = mid + 1;
+      if (boxOf(this.matches[mid].range).bottom <= top) lo = mid + 1;
       else hi = mid;
     }
     return lo < this.matches.length ? lo : 0;
@@ -261,7 +284,7 @@ export class TextFinder {
     this.paint();
     const match = this.matches[this.current];
     if (match) {
-      const box = match.range.getBoundingClientRect();
+      const box = boxOf(match.range);
       const view = this.o.scroller.getBoundingClientRect();
       const clear = Math.max(view.top, this.o.coveredTop());
       if (box.top < clear + 8 || box.bottom > view.bottom - 8) {
@@ -288,7 +311,10 @@ export class TextFinder {
       return;
     }
     const current = this.matches[this.current];
-    registry.set(highlightNames.all, new Highlight(...this.matches.filter((m) => m !== current).map((m) => m.range)));
+    // Added one at a time: a short word's thousands of matches are too many arguments for a call.
+    const all = new Highlight();
+    for (const m of this.matches) if (m !== current) all.add(m.range);
+    registry.set(highlightNames.all, all);
     if (current) registry.set(highlightNames.current, new Highlight(current.range));
     else registry.delete(highlightNames.current);
   }
