@@ -68,6 +68,34 @@ describe('TextFinder', () => {
     finder.destroy();
   });
 
+  it('paints the current match apart, and of a word with thousands of matches only those around it', () => {
+    const registry = new Map<string, Set<AbstractRange>>();
+    vi.stubGlobal('CSS', { highlights: registry });
+    vi.stubGlobal(
+      'Highlight',
+      class extends Set<AbstractRange> {
+        constructor(...ranges: AbstractRange[]) {
+          super(ranges);
+        }
+      },
+    );
+    try {
+      const { finder } = setUp(`<p>${'e '.repeat(1200)}</p>`);
+      finder.find('e');
+      const current = [...(registry.get('reading-find-current') ?? [])];
+      expect(current).toHaveLength(1);
+      expect(registry.get('reading-find')?.size).toBe(500);
+      expect(registry.get('reading-find')?.has(current[0])).toBe(false);
+      finder.find('e', 'previous');
+      expect(registry.get('reading-find')?.size).toBe(500);
+      finder.end();
+      expect(registry.size).toBe(0);
+      finder.destroy();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('finds again as pages are laid out, keeping the current match', async () => {
     const { text, finder, last } = setUp('', '<p>harvest here</p>', '');
     finder.find('harvest');

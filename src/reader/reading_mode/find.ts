@@ -7,6 +7,9 @@ import type { FindResult } from '../contract';
 /** The two highlights reading mode paints (view.css styles them). */
 const highlightNames = { all: 'reading-find', current: 'reading-find-current' } as const;
 
+/** Matches painted on either side of the current one. */
+const paintedAround = 500;
+
 /** Text as find compares it, with where each of its characters came from. */
 interface SearchText {
   text: string;
@@ -311,9 +314,12 @@ export class TextFinder {
       return;
     }
     const current = this.matches[this.current];
-    // Added one at a time: a short word's thousands of matches are too many arguments for a call.
+    // The matches around the current one, far more than a screen holds: a letter's hundred
+    // thousand matches in a book would cost the browser seconds to paint at every step.
+    const from = Math.max(0, this.current - paintedAround);
+    const to = Math.min(this.matches.length, Math.max(this.current, 0) + paintedAround + 1);
     const all = new Highlight();
-    for (const m of this.matches) if (m !== current) all.add(m.range);
+    for (let i = from; i < to; i++) if (i !== this.current) all.add(this.matches[i].range);
     registry.set(highlightNames.all, all);
     if (current) registry.set(highlightNames.current, new Highlight(current.range));
     else registry.delete(highlightNames.current);
