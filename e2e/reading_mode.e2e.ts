@@ -391,6 +391,14 @@ test('reading mode whose code cannot be fetched says so and goes back to the pag
   const alert = reading(page).getByRole('alert');
   await expect(alert).toHaveText(/Reading mode could not lay out this chapter\./);
   expect(refused).toBeGreaterThan(0);
+  // Find acts on reading mode, which has no text: not on the pages out of reach under it.
+  await topPage(page).locator('ion-header').getByRole('button', { name: 'Find in chapter', exact: true }).tap();
+  const field = reading(page).getByRole('searchbox', { name: 'Find in chapter' });
+  await expect(field).toBeFocused();
+  await field.fill('harvest');
+  await expect(reading(page).locator('.reader-find__count')).toHaveText('No matches');
+  await field.press('Escape');
+  await expect(field).toHaveCount(0);
   await alert.getByRole('button', { name: 'Show the pages' }).tap();
   await expect(reading(page)).toHaveCount(0);
   await expect(topPage(page).locator('.pdf-view')).not.toHaveAttribute('inert', '');

@@ -1,8 +1,27 @@
 // What reading mode shows around its text, loaded with the chapter screen: the frame, the
 // spinner while the chapter is laid out, and the word that it cannot be. The rest (view.tsx and
 // the layout) is loaded when it is first wanted.
+import { useLayoutEffect } from 'react';
 import { Spinner } from '../../kit/spinner';
+import { ReaderPanels, useReaderControls } from '../controls';
 import './shell.css';
+
+/**
+ * While reading mode has no text yet (or cannot have it), the title bar's find and contents act
+ * here, not on the pages out of reach beneath: find has nothing to find (yet).
+ */
+export function NoTextCover({ pending }: { pending: boolean }) {
+  const controls = useReaderControls();
+  useLayoutEffect(() => {
+    const cover = controls?.coverWith({
+      find: (query) => cover?.found({ query, current: 0, total: 0, pending: pending && query !== '' }),
+      endFind: () => cover?.found({ query: '', current: 0, total: 0, pending: false }),
+      goTo: () => {},
+    });
+    return () => cover?.release();
+  }, [controls, pending]);
+  return <ReaderPanels covering document={null} />;
+}
 
 export function Preparing() {
   return (

@@ -1,7 +1,7 @@
 import { type ComponentType, type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { errorText } from '../../kit/errors';
 import { pageInView, showPageInView } from './page_view_place';
-import { CannotLayOut, Preparing } from './shell';
+import { CannotLayOut, NoTextCover, Preparing } from './shell';
 import type { ReadingViewProps } from './view';
 
 // Lines of text in a frame, for reading mode; a page with its corner turned, for the page view.
@@ -47,6 +47,7 @@ function LoadedReadingView(props: ReadingViewProps) {
     <div className="reading-mode" data-state={view ?? 'preparing'}>
       <div className="reading-mode__bar" />
       {view === 'failed' ? <CannotLayOut reason="failed" onShowPages={() => props.onShowPages(props.page)} /> : <Preparing />}
+      <NoTextCover pending={view !== 'failed'} />
     </div>
   );
 }
