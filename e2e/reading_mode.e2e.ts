@@ -453,6 +453,8 @@ test('contents in reading mode go to the heading, and the find field there passe
     )
     .toBeLessThan(4);
   await expect(reading(page).getByRole('status')).toHaveText('Page 8 of 14');
+  // Reading goes on there: the keyboard scrolls the text.
+  await expect(reading(page).getByRole('region', { name: 'Reading mode' })).toBeFocused();
 
   await titleBar.getByRole('button', { name: 'Find in chapter', exact: true }).tap();
   await reading(page).getByRole('searchbox', { name: 'Find in chapter' }).fill('harvest');

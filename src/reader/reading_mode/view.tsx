@@ -305,7 +305,8 @@ export function ReadingView({ assetPath, page, onPage, onShowPages }: ReadingVie
         </button>
         {place && <span className="reading-mode__place" role="status">{`Page ${place.page} of ${place.pages}`}</span>}
       </div>
-      <div ref={scroller} className="reading-mode__scroller" tabIndex={-1}>
+      {/* biome-ignore lint/a11y: it scrolls, so it is a tab stop (a chapter may have no link in it), named as the page view's is */}
+      <div ref={scroller} className="reading-mode__scroller" role="region" aria-label="Reading mode" tabIndex={0}>
         <article ref={article} className="reading-mode__text" style={style} aria-label="Chapter text" aria-busy={phase === 'preparing'} />
       </div>
       <ReaderPanels covering document={scroller.current} />
