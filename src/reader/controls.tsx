@@ -1,6 +1,6 @@
 // The reader's controls: a place the chapter screen's title bar hosts (a list of actions), and
-// the panels they open over the document. Both talk to the open document through its session,
-// or to what covers its pages meanwhile (reading mode).
+// where the panels they open (panels.tsx) go over the document. Both talk to the open document
+// through its session, or to what covers its pages meanwhile (reading mode).
 import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { ChangeNotifier } from '../kit/change_notifier';
 import { errorText } from '../kit/errors';
@@ -91,7 +91,7 @@ export class ReaderControls extends ChangeNotifier {
     };
   }
 
-  /** Closes the panel where the focus is left alone (the view under it is going). */
+  /** Closes the panel, leaving the focus alone: the view it was over is going. */
   private dropPanel() {
     if (this.panel === 'find') this.target()?.endFind();
     this.panel = undefined;
