@@ -149,6 +149,8 @@ async function main() {
     await browser.close();
     await server.close();
     await probe.close();
+    // The cycler is a process of its own: left running, it would keep this one alive.
+    await throttle.close();
   }
   const rows = cells.map(({ mode, doc, runs }) => [
     `${doc.label}, ${modes[mode].label}`,
