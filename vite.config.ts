@@ -30,8 +30,9 @@ function probeHostInCsp(): Plugin {
   };
 }
 
-// Small lazy chunks (Ionic's and Capacitor's web shims) are fetched with the page, so that a
-// connection lost after start-up cannot break them; the document engine stays lazy.
+// Small lazy chunks of the dependencies (Ionic's and Capacitor's web shims) are fetched with the
+// page, so that a connection lost after start-up cannot break them; the document engine and the
+// app's own lazy code (reading mode) stay lazy, fetched when their screen opens.
 function preloadSmallChunks(maxBytes = 32_000): Plugin {
   return {
     name: 'preload-small-chunks',
@@ -40,7 +41,7 @@ function preloadSmallChunks(maxBytes = 32_000): Plugin {
       order: 'post',
       handler(_html, ctx) {
         return Object.values(ctx.bundle ?? {})
-          .filter((c) => c.type === 'chunk' && c.isDynamicEntry && c.code.length <= maxBytes)
+          .filter((c) => c.type === 'chunk' && c.isDynamicEntry && c.code.length <= maxBytes && /[\\/]node_modules[\\/]/.test(c.facadeModuleId ?? ''))
           .map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `./${c.fileName}` }, injectTo: 'head' as const }));
       },
     },

@@ -74,7 +74,8 @@ async function trial(browser, base, throttle, chapter, mode) {
     await visible(page).locator('ion-title', { hasText: 'Quorvane History' }).waitFor();
     await settled(page);
     await pause(400);
-    await touch(cdp, visible(page).getByRole('button', { name: `Chapter ${chapter}`, exact: true }));
+    // Cards are named for their chapters' titles: the n-th card is chapter n.
+    await touch(cdp, visible(page).locator('.study-cell').nth(chapter - 1));
     await visible(page).locator('.pdf-view[data-first-page-painted]').waitFor({ timeout: 60_000 });
     await settled(page);
     // The page view's own work after page 1 (its viewer, the column check) done.
@@ -148,6 +149,8 @@ async function main() {
     await browser.close();
     await server.close();
     await probe.close();
+    // The cycler is a process of its own: left running, it would keep this one alive.
+    await throttle.close();
   }
   const rows = cells.map(({ mode, doc, runs }) => [
     `${doc.label}, ${modes[mode].label}`,

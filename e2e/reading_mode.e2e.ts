@@ -2,7 +2,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { openChapter as openViewer, subjects, topPage } from './app';
-import { scanPdf, studyBookPdf } from './fixtures/pdf';
+import { scanPdf, studyBook, studyBookPdf } from './fixtures/pdf';
 import { readWithPdfjs, searchable, startProbe } from './fixtures/pdfjs_probe';
 import { type ReadingFixture, sidebarPdf, tablePdf, twoColumnPdf } from './fixtures/reading_pdf';
 
@@ -299,4 +299,166 @@ test('the first screen of a 300-page book comes before the book is laid out', as
   expect(laid).toBeGreaterThan(0);
   expect(laid).toBeLessThan(10);
   await expect(text(page).locator('p').first()).toBeVisible();
+});
+
+/** Find's current match in reading mode: its text and page, and whether it is on screen below the find field. */
+function currentMatch(page: Page) {
+  return reading(page).evaluate((root) => {
+    const painted = [...((CSS.highlights.get('reading-find-current') ?? []) as Iterable<AbstractRange>)][0];
+    if (!painted) return undefined;
+    const range = document.createRange();
+    range.setStart(painted.startContainer, painted.startOffset);
+    range.setEnd(painted.endContainer, painted.endOffset);
+    const view = (root.querySelector('.reading-mode__scroller') as HTMLElement).getBoundingClientRect();
+    const field = root.querySelector('.reader-find')?.getBoundingClientRect();
+    const box = range.getBoundingClientRect();
+    const from = range.startContainer.parentElement?.closest<HTMLElement>('[data-page]');
+    return {
+      text: range.toString(),
+      page: Number(from?.dataset.page),
+      shown: box.height > 0 && box.top >= (field?.bottom ?? view.top) && box.bottom <= view.bottom,
+      others: CSS.highlights.get('reading-find')?.size ?? 0,
+    };
+  });
+}
+
+const findCases = [
+  { name: 'a shipped chapter', chapter: 1, body: undefined, once: { word: 'BAGHDAD', page: 10 }, five: { word: 'harvest', pages: [1, 4, 7, 10, 12] } },
+  { name: 'the 300-page book', chapter: 2, body: studyBookPdf, once: { word: studyBook.once.word.toUpperCase(), page: studyBook.once.page }, five: studyBook.five },
+];
+
+for (const c of findCases) {
+  test(`find in reading mode, ${c.name}: a rare word, a word five times, and back to its page`, async ({ page }) => {
+    test.setTimeout(180_000);
+    await openChapter(page, 'History', c.chapter, c.body && (await c.body()));
+    await toggle(page, 'Reading mode').tap();
+    await expect(reading(page)).toHaveAttribute('data-first-text', '');
+    // The title bar keeps its actions: find opens its field over reading mode's text.
+    await topPage(page).locator('ion-header').getByRole('button', { name: 'Find in chapter', exact: true }).tap();
+    const field = reading(page).getByRole('searchbox', { name: 'Find in chapter' });
+    const count = reading(page).locator('.reader-find__count');
+    await expect(field).toBeFocused();
+    // The count is final once every page is laid out.
+    await expect(reading(page)).toHaveAttribute('data-complete', '', { timeout: 150_000 });
+
+    await field.fill(c.once.word);
+    await expect(count).toHaveText('1 of 1');
+    await expect.poll(() => currentMatch(page)).toEqual({ text: expect.stringMatching(new RegExp(`^${c.once.word}$`, 'i')), page: c.once.page, shown: true, others: 0 });
+
+    // From the match in view, the first at or after it; Enter goes through all five and round again.
+    const pages = c.five.pages;
+    await field.fill(c.five.word);
+    await expect(count).toHaveText(/^[1-5] of 5$/);
+    const from = Number((await count.textContent())?.split(' ')[0]) - 1;
+    expect(pages[from]).toBeGreaterThanOrEqual(c.once.page);
+    const seen: number[] = [];
+    for (let i = from; i <= from + 5; i++) {
+      if (i > from) await field.press('Enter');
+      await expect(count).toHaveText(`${(i % 5) + 1} of 5`);
+      await expect.poll(() => currentMatch(page)).toMatchObject({ page: pages[i % 5], shown: true, others: 4 });
+      expect((await currentMatch(page))?.text.replace(/\W/g, '').toLowerCase()).toBe(c.five.word);
+      seen.push(pages[i % 5]);
+    }
+    expect(new Set(seen).size).toBe(5);
+    await field.press('Shift+Enter');
+    await expect(count).toHaveText(`${((from + 4) % 5) + 1} of 5`);
+    const last = pages[(from + 4) % 5];
+    await expect.poll(() => currentMatch(page)).toMatchObject({ page: last, shown: true });
+
+    // The page view opens at the match's page, its find closed.
+    await toggle(page, 'Page view').tap();
+    await expect(reading(page)).toHaveCount(0);
+    await expect.poll(() => pageViewPage(page)).toBe(last);
+    await expect(topPage(page).locator('.reader-find')).toHaveCount(0);
+    expect(await page.evaluate(() => CSS.highlights.size)).toBe(0);
+  });
+}
+
+test('reading mode whose code cannot be fetched says so and goes back to the pages, with no error left unhandled', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  // Reading mode's own chunk (the one with its size control) fails to arrive; the rest comes.
+  let refused = 0;
+  await page.route('**/static/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (!body.includes('Larger text')) return route.fulfill({ response, body });
+    refused++;
+    return route.abort('internetdisconnected');
+  });
+  await openChapter(page, 'History', 1);
+  await toggle(page, 'Reading mode').tap();
+  const alert = reading(page).getByRole('alert');
+  await expect(alert).toHaveText(/Reading mode could not lay out this chapter\./);
+  expect(refused).toBeGreaterThan(0);
+  // Find acts on reading mode, which has no text: not on the pages out of reach under it.
+  await topPage(page).locator('ion-header').getByRole('button', { name: 'Find in chapter', exact: true }).tap();
+  const field = reading(page).getByRole('searchbox', { name: 'Find in chapter' });
+  await expect(field).toBeFocused();
+  await field.fill('harvest');
+  await expect(reading(page).locator('.reader-find__count')).toHaveText('No matches');
+  await field.press('Escape');
+  await expect(field).toHaveCount(0);
+  await alert.getByRole('button', { name: 'Show the pages' }).tap();
+  await expect(reading(page)).toHaveCount(0);
+  await expect(topPage(page).locator('.pdf-view')).not.toHaveAttribute('inert', '');
+  // Asked again once it can come, it comes.
+  await page.unroute('**/static/*.js');
+  await toggle(page, 'Reading mode').tap();
+  await expect(reading(page)).toHaveAttribute('data-first-text', '');
+  expect(errors).toEqual([]);
+});
+
+test.describe('the chapter title bar at 412 px', () => {
+  for (const subject of subjects) {
+    test(`${subject.name}: the title on one line, and the bar the same height in both views`, async ({ page }) => {
+      await openChapter(page, subject.name, 1);
+      const bar = topPage(page).locator('ion-header ion-toolbar');
+      const heading = bar.locator('.title-bar__heading');
+      const measure = () =>
+        heading.evaluate((h) => {
+          const range = document.createRange();
+          range.selectNodeContents(h);
+          const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+          const toolbar = h.closest('ion-toolbar') as HTMLElement;
+          const own = h.getBoundingClientRect();
+          const after = toolbar.querySelector('[slot="end"]')?.getBoundingClientRect();
+          return { lines, height: Math.round(toolbar.getBoundingClientRect().height), clear: !after || own.right <= after.left + 0.5 };
+        });
+      const pages = await measure();
+      expect(pages).toMatchObject({ lines: 1, clear: true });
+      await expect(heading).toHaveText(subject.title);
+      for (const name of ['Find in chapter', 'Contents', 'Reading mode']) await expect(bar.getByRole('button', { name, exact: true })).toBeVisible();
+      await toggle(page, 'Reading mode').tap();
+      await expect(reading(page)).toHaveAttribute('data-first-text', '');
+      for (const name of ['Find in chapter', 'Contents', 'Page view']) await expect(bar.getByRole('button', { name, exact: true })).toBeVisible();
+      expect(await measure()).toEqual(pages);
+    });
+  }
+});
+
+test('contents in reading mode go to the heading, and the find field there passes axe', async ({ page }) => {
+  await openChapter(page, 'History', 1);
+  await enterReading(page);
+  const titleBar = topPage(page).locator('ion-header');
+  await titleBar.getByRole('button', { name: 'Contents', exact: true }).tap();
+  const entries = reading(page).getByRole('navigation', { name: 'Contents' }).getByRole('button');
+  await entries.filter({ hasText: 'The invention of writing' }).tap();
+  await expect(reading(page).getByRole('navigation', { name: 'Contents' })).toHaveCount(0);
+  await expect
+    .poll(() =>
+      text(page)
+        .getByRole('heading', { name: 'The invention of writing' })
+        .evaluate((h) => Math.round(h.getBoundingClientRect().top - (h.closest('.reading-mode__scroller') as HTMLElement).getBoundingClientRect().top)),
+    )
+    .toBeLessThan(4);
+  await expect(reading(page).getByRole('status')).toHaveText('Page 8 of 14');
+  // Reading goes on there: the keyboard scrolls the text.
+  await expect(reading(page).getByRole('region', { name: 'Reading mode' })).toBeFocused();
+
+  await titleBar.getByRole('button', { name: 'Find in chapter', exact: true }).tap();
+  await reading(page).getByRole('searchbox', { name: 'Find in chapter' }).fill('harvest');
+  await expect(reading(page).locator('.reader-find__count')).toHaveText(/of 5$/);
+  const violations = (await new AxeBuilder({ page }).include('ion-nav > .ion-page:not(.ion-page-hidden)').analyze()).violations;
+  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ContentsEntry, FindResult } from './contract';
-import { ReaderActions, ReaderPanels, ReaderScope, useReaderControls } from './controls';
+import { loadPanels, ReaderActions, ReaderPanels, ReaderScope, useReaderControls } from './controls';
 import { type LiveSurface, ReaderSession } from './session';
 
 const outline: ContentsEntry[] = [
@@ -33,13 +33,19 @@ function Screen({ onControls }: { onControls(c: ReturnType<typeof useReaderContr
       <header>
         <ReaderActions />
       </header>
-      <div data-testid="document" tabIndex={-1} />
-      <ReaderPanels document={document.querySelector<HTMLElement>('[data-testid=document]')} />
+      <div data-testid="document" tabIndex={-1}>
+        <ReaderPanels document={document.querySelector<HTMLElement>('[data-testid=document]')} />
+      </div>
+      <div data-testid="cover" tabIndex={-1}>
+        <ReaderPanels covering document={document.querySelector<HTMLElement>('[data-testid=cover]')} />
+      </div>
     </>
   );
 }
 
 async function setUp(contents: ContentsEntry[]) {
+  // As on a screen open for a moment: the panels' code is here before the first tap.
+  await loadPanels();
   let controls: ReturnType<typeof useReaderControls>;
   render(
     <ReaderScope>
@@ -52,7 +58,8 @@ async function setUp(contents: ContentsEntry[]) {
   await act(async () => {
     controls?.connect(opened.session);
   });
-  return opened;
+  // biome-ignore lint/style/noNonNullAssertion: set by the render above
+  return { ...opened, controls: controls! };
 }
 
 describe('reader controls', () => {
@@ -103,5 +110,49 @@ describe('reader controls', () => {
   it('a document without an outline has no Contents button', async () => {
     await setUp([]);
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Find in chapter']);
+  });
+
+  it('while a view covers the pages, find and contents act on it, its panels show over it, and it reports its own finds', async () => {
+    const { calls, controls, found } = await setUp(outline);
+    // Find open over the pages when the cover comes: it closes there.
+    fireEvent.click(screen.getByRole('button', { name: 'Find in chapter' }));
+    const asked: string[] = [];
+    let cover: ReturnType<typeof controls.coverWith> | undefined;
+    act(() => {
+      cover = controls?.coverWith({
+        find: (query, direction) => asked.push(`find "${query}"${direction ? ` ${direction}` : ''}`),
+        endFind: () => asked.push('end find'),
+        goTo: (entry) => asked.push(`go ${entry.title}`),
+      });
+    });
+    expect(calls).toEqual(['end find']);
+    expect(screen.queryByRole('searchbox')).toBeNull();
+    // The same actions in the title bar.
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Find in chapter', 'Contents']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Find in chapter' }));
+    const field = screen.getByRole('searchbox', { name: 'Find in chapter' });
+    expect(screen.getByTestId('cover').contains(field)).toBe(true);
+    fireEvent.change(field, { target: { value: 'harvest' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    // The pages' finds no longer count; the cover's do.
+    await found({ query: 'harvest', current: 4, total: 9 });
+    act(() => cover?.found({ query: 'harvest', current: 2, total: 5, pending: false }));
+    expect(screen.getByRole('status').textContent).toBe('2 of 5');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Contents' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Part 2' }));
+    expect(document.activeElement).toBe(screen.getByTestId('cover'));
+    expect(asked).toEqual(['find "harvest"', 'find "harvest" next', 'end find', 'go Part 2']);
+
+    // Gone: a panel open over it closes, and the pages are what find acts on again.
+    fireEvent.click(screen.getByRole('button', { name: 'Find in chapter' }));
+    act(() => cover?.release());
+    expect(asked.at(-1)).toBe('end find');
+    expect(screen.queryByRole('searchbox')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Find in chapter' }));
+    expect(screen.getByTestId('document').contains(screen.getByRole('searchbox'))).toBe(true);
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'x' } });
+    expect(calls).toEqual(['end find', 'find "x"']);
   });
 });

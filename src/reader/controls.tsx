@@ -1,7 +1,9 @@
 // The reader's controls: a place the chapter screen's title bar hosts (a list of actions), and
-// the panels they open over the document. Both talk to the open document through its session.
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+// where the panels they open (panels.tsx) go over the document. Both talk to the open document
+// through its session, or to what covers its pages meanwhile (reading mode).
+import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { ChangeNotifier } from '../kit/change_notifier';
+import { errorText } from '../kit/errors';
 import type { ContentsEntry, FindResult, PdfSession } from './contract';
 import './controls.css';
 
@@ -9,9 +11,14 @@ type Panel = 'find' | 'contents';
 
 const noFind: FindResult = { query: '', current: 0, total: 0, pending: false };
 
+/** What find and contents act on: the session's pages, or what covers them. */
+export type FindTarget = Pick<PdfSession, 'find' | 'endFind' | 'goTo'>;
+
 /** What the title bar's actions and the document's panels share, for one chapter screen. */
 export class ReaderControls extends ChangeNotifier {
   session: PdfSession | undefined;
+  /** A view over the pages (reading mode) that finds in its own text and shows contents there. */
+  cover: FindTarget | undefined;
   contents: readonly ContentsEntry[] = [];
   panel: Panel | undefined;
   found: FindResult = noFind;
@@ -30,6 +37,7 @@ export class ReaderControls extends ChangeNotifier {
     this.session = session;
     this.found = noFind;
     const off = session.on('find', (found) => {
+      if (this.cover) return;
       this.found = found;
       this.changed();
     });
@@ -47,10 +55,48 @@ export class ReaderControls extends ChangeNotifier {
       if (this.session !== session) return;
       this.session = undefined;
       this.contents = [];
-      this.panel = undefined;
-      this.found = noFind;
+      if (!this.cover) {
+        this.panel = undefined;
+        this.found = noFind;
+      }
       this.changed();
     };
+  }
+
+  /** What find and contents act on now. */
+  target(): FindTarget | undefined {
+    return this.cover ?? this.session;
+  }
+
+  /**
+   * `cover` lies over the pages: find and contents act on it, and it reports its finds through
+   * the returned `found`, until `release`. An open panel closes either way.
+   */
+  coverWith(cover: FindTarget): { found(result: FindResult): void; release(): void } {
+    this.dropPanel();
+    this.cover = cover;
+    this.changed();
+    return {
+      found: (result) => {
+        if (this.cover !== cover) return;
+        this.found = result;
+        this.changed();
+      },
+      release: () => {
+        if (this.cover !== cover) return;
+        this.dropPanel();
+        this.cover = undefined;
+        this.changed();
+      },
+    };
+  }
+
+  /** Closes the panel, leaving the focus alone: the view it was over is going. */
+  private dropPanel() {
+    if (this.panel === 'find') this.target()?.endFind();
+    this.panel = undefined;
+    this.opener = undefined;
+    this.found = noFind;
   }
 
   open(panel: Panel): void {
@@ -60,7 +106,7 @@ export class ReaderControls extends ChangeNotifier {
     }
     const active = document.activeElement;
     if (!this.panel) this.opener = active instanceof HTMLElement ? active : undefined;
-    if (this.panel === 'find') this.session?.endFind();
+    if (this.panel === 'find') this.target()?.endFind();
     this.panel = panel;
     this.changed();
   }
@@ -68,7 +114,7 @@ export class ReaderControls extends ChangeNotifier {
   /** `focus`: where the focus goes instead of back to the control that opened the panel. */
   close(focus?: HTMLElement | null): void {
     if (!this.panel) return;
-    if (this.panel === 'find') this.session?.endFind();
+    if (this.panel === 'find') this.target()?.endFind();
     this.panel = undefined;
     const back = focus ?? this.opener;
     this.opener = undefined;
@@ -112,7 +158,7 @@ interface ReaderAction {
   run(controls: ReaderControls): void;
 }
 
-const icon = (path: string) => (
+export const icon = (path: string) => (
   <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
     <path fill="currentColor" d={path} />
   </svg>
@@ -126,7 +172,7 @@ const readerActions: readonly ReaderAction[] = [
     icon: icon(
       'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14',
     ),
-    shown: (c) => !!c.session,
+    shown: (c) => !!c.target(),
     active: (c) => c.panel === 'find',
     run: (c) => c.open('find'),
   },
@@ -144,6 +190,17 @@ const readerActions: readonly ReaderAction[] = [
 /** The reader's buttons for a title bar; nothing outside a ReaderScope. */
 export function ReaderActions() {
   const controls = useReaderControls();
+  // The panels' code in idle time, so that a tap opens its panel at once (and a field it
+  // focuses gets the phone's keyboard).
+  useEffect(() => {
+    const prepare = () => void loadPanels().catch(() => {});
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(prepare, 1000);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(prepare, { timeout: 3000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
   if (!controls) return null;
   return (
     <>
@@ -166,117 +223,48 @@ export function ReaderActions() {
   );
 }
 
-function findCount({ query, current, total, pending }: FindResult): string {
-  if (!query) return '';
-  if (current > 0) return `${current} of ${total}`;
-  return pending ? 'Searching…' : 'No matches';
+type PanelsCode = typeof import('./panels');
+let panelsCode: PanelsCode | undefined;
+let panelsLoad: Promise<PanelsCode> | undefined;
+
+/** The panels' code, loaded once; a failed load is forgotten. */
+export function loadPanels(): Promise<PanelsCode> {
+  if (!panelsLoad) {
+    const attempt = import('./panels').then((code) => {
+      panelsCode = code;
+      return code;
+    });
+    panelsLoad = attempt;
+    attempt.catch(() => {
+      if (panelsLoad === attempt) panelsLoad = undefined;
+    });
+  }
+  return panelsLoad;
 }
 
-function FindBar({ controls }: { controls: ReaderControls }) {
-  const [query, setQuery] = useState(controls.found.query);
-  const field = useRef<HTMLInputElement>(null);
-  useEffect(() => field.current?.focus({ preventScroll: true }), []);
-  const session = controls.session;
-  const step = (direction: 'next' | 'previous') => {
-    if (query) session?.find(query, direction);
-  };
-  return (
-    // biome-ignore lint/a11y/useSemanticElements: WebViews before Chromium 118 and iOS 17 know no <search>; the role works everywhere
-    <div className="reader-find" role="search">
-      <input
-        ref={field}
-        className="reader-find__field"
-        type="search"
-        aria-label="Find in chapter"
-        placeholder="Find in chapter"
-        enterKeyHint="search"
-        autoComplete="off"
-        spellCheck={false}
-        value={query}
-        onChange={(e) => {
-          setQuery(e.target.value);
-          session?.find(e.target.value);
-        }}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') {
-            e.preventDefault();
-            step(e.shiftKey ? 'previous' : 'next');
-          } else if (e.key === 'Escape') {
-            e.preventDefault();
-            controls.close();
-          }
-        }}
-      />
-      <output className="reader-find__count" aria-live="polite">
-        {findCount(controls.found)}
-      </output>
-      <button type="button" className="reader-find__button" aria-label="Previous match" disabled={!controls.found.total} onClick={() => step('previous')}>
-        {icon('M7.41 15.41 12 10.83l4.59 4.58L18 14l-6-6-6 6z')}
-      </button>
-      <button type="button" className="reader-find__button" aria-label="Next match" disabled={!controls.found.total} onClick={() => step('next')}>
-        {icon('M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z')}
-      </button>
-      <button type="button" className="reader-find__button" aria-label="Close find" onClick={() => controls.close()}>
-        {icon('M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z')}
-      </button>
-    </div>
-  );
-}
-
-function ContentsList({ entries, onGo }: { entries: readonly ContentsEntry[]; onGo(entry: ContentsEntry): void }) {
-  return (
-    <ul className="reader-contents__list">
-      {entries.map((entry, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: an outline never changes while it is shown
-        <li key={i}>
-          <button type="button" className="reader-contents__entry" onClick={() => onGo(entry)}>
-            {entry.title}
-          </button>
-          {entry.items.length > 0 && <ContentsList entries={entry.items} onGo={onGo} />}
-        </li>
-      ))}
-    </ul>
-  );
-}
-
-function ContentsPanel({ controls, document }: { controls: ReaderControls; document: HTMLElement | null }) {
-  const heading = useRef<HTMLHeadingElement>(null);
-  useEffect(() => heading.current?.focus({ preventScroll: true }), []);
-  return (
-    <nav
-      className="reader-contents"
-      aria-labelledby="reader-contents-heading"
-      onKeyDown={(e) => {
-        if (e.key !== 'Escape') return;
-        e.preventDefault();
-        controls.close();
-      }}
-    >
-      <div className="reader-contents__head">
-        <h2 ref={heading} id="reader-contents-heading" className="reader-contents__title" tabIndex={-1}>
-          Contents
-        </h2>
-        <button type="button" className="reader-find__button" aria-label="Close contents" onClick={() => controls.close()}>
-          {icon('M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z')}
-        </button>
-      </div>
-      <ContentsList
-        entries={controls.contents}
-        onGo={(entry) => {
-          controls.session?.goTo(entry);
-          // Reading goes on where the entry led.
-          controls.close(document);
-        }}
-      />
-    </nav>
-  );
-}
-
-/** The panel open over the document, if any. */
-export function ReaderPanels({ document }: { document: HTMLElement | null }) {
+/**
+ * The panel open over the document, if any: over the pages, or (`covering`) over what covers
+ * them, whichever is on show.
+ */
+export function ReaderPanels({ document, covering = false }: { document: HTMLElement | null; covering?: boolean }) {
   const controls = useReaderControls();
-  if (!controls?.session) return null;
-  if (controls.panel === 'find') return <FindBar controls={controls} />;
-  if (controls.panel === 'contents') return <ContentsPanel controls={controls} document={document} />;
-  return null;
+  const [, loaded] = useState(0);
+  const panel = controls?.target() && !!controls.cover === covering ? controls.panel : undefined;
+  useEffect(() => {
+    if (!panel || panelsCode) return;
+    let alive = true;
+    loadPanels().then(
+      () => alive && loaded((n) => n + 1),
+      (error: unknown) => {
+        console.error(`Reader: the find and contents panels did not load: ${errorText(error, { named: true })}`);
+        if (alive) controls?.close();
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [panel, controls]);
+  if (!controls || !panel || !panelsCode) return null;
+  if (panel === 'find') return <panelsCode.FindBar controls={controls} />;
+  return <panelsCode.ContentsPanel controls={controls} document={document} />;
 }

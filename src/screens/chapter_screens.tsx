@@ -17,15 +17,15 @@ function chapterScreen(screenClass: ChapterClass): FC {
     const stack = useRef<HTMLDivElement>(null);
     const reading = useReadingMode(entry.document, stack);
     return (
-      // The title bar hosts the reader's controls; they act on the view's document. In reading
-      // mode the page view's own (find, contents) step aside.
+      // The title bar hosts the reader's controls; they act on the view's document, or on
+      // reading mode's text while it is on. The same actions either way: the bar never changes size.
       <ReaderScope>
         <TitleBar
           title={subject.title}
           back
           actions={
             <>
-              {!reading.on && <ReaderActions />}
+              <ReaderActions />
               {reading.action}
             </>
           }

@@ -1,9 +1,56 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { documentOutline, readerOutline } from 'ionicons/icons';
-import { type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { loadReadingBuild } from './build';
+import { type ComponentType, type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { errorText } from '../../kit/errors';
 import { pageInView, showPageInView } from './page_view_place';
-import { ReadingView } from './view';
+import { CannotLayOut, NoTextCover, Preparing } from './shell';
+import type { ReadingViewProps } from './view';
+
+// Lines of text in a frame, for reading mode; a page with its corner turned, for the page view.
+const textIcon = 'M5 3h14a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2zm0 2v14h14V5zm2 2h10v2H7zm0 4h10v2H7zm0 4h7v2H7z';
+const pageIcon = 'M6 2h8.5L20 7.5V22H6zm2 2v16h10V9h-5V4z';
+
+type ViewModule = typeof import('./view');
+let viewCode: Promise<ViewModule> | undefined;
+
+/** Reading mode's view and layout, loaded once, apart from the app's first scripts; a failed load is forgotten. */
+function loadView(): Promise<ViewModule> {
+  if (!viewCode) {
+    const attempt = import('./view');
+    viewCode = attempt;
+    attempt.catch(() => {
+      if (viewCode === attempt) viewCode = undefined;
+    });
+  }
+  return viewCode;
+}
+
+/** The view once its code is here; until then the spinner, and if it cannot come, why, with the way back. */
+function LoadedReadingView(props: ReadingViewProps) {
+  const [view, setView] = useState<{ View: ComponentType<ReadingViewProps> } | 'failed'>();
+  useEffect(() => {
+    let alive = true;
+    loadView().then(
+      (code) => {
+        if (alive) setView({ View: code.ReadingView });
+      },
+      (error: unknown) => {
+        if (!alive) return;
+        console.error(`Reading mode: its code did not load: ${errorText(error, { named: true })}`);
+        setView('failed');
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  if (view && view !== 'failed') return <view.View {...props} />;
+  return (
+    <div className="reading-mode" data-state={view ?? 'preparing'}>
+      <div className="reading-mode__bar" />
+      {view === 'failed' ? <CannotLayOut reason="failed" onShowPages={() => props.onShowPages(props.page)} /> : <Preparing />}
+      <NoTextCover pending={view !== 'failed'} />
+    </div>
+  );
+}
 
 export interface ReadingMode {
   /** Whether reading mode is on (the page view's own controls step aside meanwhile). */
@@ -39,11 +86,11 @@ export function useReadingMode(assetPath: string, stack: RefObject<HTMLElement |
     setOpened(page);
   };
 
-  // Ready before the first tap, while the network may still be there: the build (the page
-  // view's own chunk) and a copy of its worker script.
+  // Ready before the first tap, while the network may still be there: reading mode's own code,
+  // the build (the page view's own chunk) and a copy of its worker script.
   // In idle time, so that the page view's own opening comes first.
   useEffect(() => {
-    const prepare = () => void loadReadingBuild().catch(() => {});
+    const prepare = () => void loadView().then((code) => code.loadReadingBuild(), () => {}).catch(() => {});
     if (typeof requestIdleCallback !== 'function') {
       const timer = setTimeout(prepare, 1000);
       return () => clearTimeout(timer);
@@ -62,12 +109,14 @@ export function useReadingMode(assetPath: string, stack: RefObject<HTMLElement |
   }, [on, stack]);
 
   const action = (
-    <IonButton onClick={toggle} aria-label={on ? 'Page view' : 'Reading mode'} className="reading-mode-toggle">
-      <IonIcon slot="icon-only" icon={on ? documentOutline : readerOutline} aria-hidden="true" />
-    </IonButton>
+    <button type="button" onClick={toggle} aria-label={on ? 'Page view' : 'Reading mode'} className="reader-action reading-mode-toggle">
+      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
+        <path fill="currentColor" fillRule="evenodd" d={on ? pageIcon : textIcon} />
+      </svg>
+    </button>
   );
   const view = on ? (
-    <ReadingView
+    <LoadedReadingView
       assetPath={assetPath}
       page={opened}
       onPage={(page) => {

@@ -1,12 +1,18 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { errorText } from '../../kit/errors';
-import { Spinner } from '../../kit/spinner';
+import type { ContentsEntry } from '../contract';
+import { ReaderPanels, useReaderControls } from '../controls';
 import { documentUrl } from '../document_url';
 import { loadReadingBuild } from './build';
+import { blockTitled, TextFinder } from './find';
 import { layoutPage, learnStyle, type PageInput, withMargins } from './layout';
 import { openReadingDocument, type ReadingDocument } from './pdf_pages';
+import { CannotLayOut, Preparing } from './shell';
 import { destinationElement, keepInView, pageAtTop, pageElement, placePages, type RenderHooks, renderPage } from './render';
 import './view.css';
+
+// Loaded early by the chapter screen (toggle.tsx) with the view itself.
+export { loadReadingBuild };
 
 /** One press of the size control moves the body text by this many CSS px. */
 const textSizeStepPx = 4;
@@ -69,6 +75,7 @@ export function ReadingView({ assetPath, page, onPage, onShowPages }: ReadingVie
   calls.current = { onPage, onShowPages };
   const current = useRef(page);
   const startPage = useRef(page);
+  const controls = useReaderControls();
 
   // The system's text size, as the web view's default font size says it.
   useLayoutEffect(() => {
@@ -107,6 +114,36 @@ export function ReadingView({ assetPath, page, onPage, onShowPages }: ReadingVie
       },
       { root: view, rootMargin: '100% 0px' },
     );
+    // Find and contents act on this text while it is shown.
+    const finder = new TextFinder({
+      article: text,
+      scroller: view,
+      skip: '.reading-mode__pictures',
+      coveredTop: () => root.current?.querySelector('.reader-find')?.getBoundingClientRect().bottom ?? 0,
+      tell: (result) => cover?.found(result),
+      onCurrent: () => report(),
+    });
+    let wanted: ContentsEntry | undefined;
+    /** Brings the heading of the contents entry asked for to the top, once its page is laid out. */
+    const seek = () => {
+      const target = wanted && blockTitled(text, wanted.title);
+      if (!target) return;
+      wanted = undefined;
+      view.scrollTop += target.getBoundingClientRect().top - view.getBoundingClientRect().top;
+    };
+    const cover = controls?.coverWith({
+      find: (query, direction) => finder.find(query, direction),
+      endFind: () => finder.end(),
+      goTo: (entry) => {
+        wanted = entry;
+        seek();
+      },
+    });
+    const done = () => {
+      finder.setComplete();
+      wanted = undefined;
+    };
+
     const hooks: RenderHooks = {
       picture: (into, n, block) => {
         watched.set(into, async () => {
@@ -155,6 +192,7 @@ export function ReadingView({ assetPath, page, onPage, onShowPages }: ReadingVie
       signal.throwIfAborted();
       const written = sample.filter((p) => p.items.some((i) => i.str.trim().length > 0)).length;
       if (written === 0) {
+        done();
         setPhase('no-text');
         return;
       }
@@ -182,6 +220,7 @@ export function ReadingView({ assetPath, page, onPage, onShowPages }: ReadingVie
         const near = new Map([...sample, ...around, input].map((p) => [p.page, p]));
         const layout = layoutPage(input, withMargins(style, [...near.values()]));
         keepInView(text, view, () => renderPage(text, layout, hooks));
+        seek();
         if (!shown) {
           shown = true;
           const at = pageElement(text, start);
@@ -198,29 +237,37 @@ export function ReadingView({ assetPath, page, onPage, onShowPages }: ReadingVie
         }
         await nextTask();
       }
+      done();
       root.current?.setAttribute('data-complete', '');
     };
     lay().catch((error: unknown) => {
       if (signal.aborted) return;
+      done();
       console.error(`Reading mode: cannot lay out ${assetPath}: ${errorText(error, { named: true })}`);
       setPhase('failed');
     });
 
+    /** The page on screen: the current match's while it shows (the page view goes there), else the one at the top. */
+    const report = () => {
+      const at = finder.pageOnScreen() ?? pageAtTop(text, view);
+      if (at === undefined || at === current.current) return;
+      current.current = at;
+      setPlace((p) => p && { ...p, page: at });
+      calls.current.onPage(at);
+    };
     let frame = 0;
     const onScroll = () => {
       if (frame) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
-        const at = pageAtTop(text, view);
-        if (at === undefined || at === current.current) return;
-        current.current = at;
-        setPlace((p) => p && { ...p, page: at });
-        calls.current.onPage(at);
+        report();
       });
     };
     view.addEventListener('scroll', onScroll, { passive: true });
 
     return () => {
+      cover?.release();
+      finder.destroy();
       life.abort();
       cancelAnimationFrame(frame);
       observer.disconnect();
@@ -228,7 +275,7 @@ export function ReadingView({ assetPath, page, onPage, onShowPages }: ReadingVie
       for (const url of images) URL.revokeObjectURL(url);
       text.replaceChildren();
     };
-  }, [assetPath]);
+  }, [assetPath, controls]);
 
   const resize = (by: number) => {
     const next = Math.min(mostSteps, Math.max(fewestSteps, steps + by));
@@ -258,26 +305,13 @@ export function ReadingView({ assetPath, page, onPage, onShowPages }: ReadingVie
         </button>
         {place && <span className="reading-mode__place" role="status">{`Page ${place.page} of ${place.pages}`}</span>}
       </div>
-      <div ref={scroller} className="reading-mode__scroller">
+      {/* biome-ignore lint/a11y: it scrolls, so it is a tab stop (a chapter may have no link in it), named as the page view's is */}
+      <div ref={scroller} className="reading-mode__scroller" role="region" aria-label="Reading mode" tabIndex={0}>
         <article ref={article} className="reading-mode__text" style={style} aria-label="Chapter text" aria-busy={phase === 'preparing'} />
       </div>
-      {phase === 'preparing' && (
-        <div className="reading-mode__progress">
-          <Spinner label="Laying out the chapter" />
-        </div>
-      )}
-      {(phase === 'no-text' || phase === 'failed') && (
-        <div className="reading-mode__cannot" role="alert">
-          <p>
-            {phase === 'no-text'
-              ? 'This chapter is printed as pictures of its pages, with no text to lay out for reading mode.'
-              : 'Reading mode could not lay out this chapter.'}
-          </p>
-          <button type="button" onClick={showPages}>
-            Show the pages
-          </button>
-        </div>
-      )}
+      <ReaderPanels covering document={scroller.current} />
+      {phase === 'preparing' && <Preparing />}
+      {(phase === 'no-text' || phase === 'failed') && <CannotLayOut reason={phase} onShowPages={showPages} />}
     </div>
   );
 }
