@@ -227,7 +227,10 @@ type PanelsCode = typeof import('./panels');
 let panelsCode: PanelsCode | undefined;
 let panelsLoad: Promise<PanelsCode> | undefined;
 
-/** The panels' code, loaded once; a failed load is forgotten. */
+/**
+ * The panels' code, loaded once; a failed load is forgotten.
+ * @internal
+ */
 export function loadPanels(): Promise<PanelsCode> {
   if (!panelsLoad) {
     const attempt = import('./panels').then((code) => {

@@ -29,7 +29,10 @@ function folded(ch: string): string {
   return ch.normalize('NFKD').replace(marks, '').toLowerCase();
 }
 
-/** `query` as find compares it. */
+/**
+ * `query` as find compares it.
+ * @internal
+ */
 export function foldQuery(query: string): string {
   let out = '';
   for (const ch of query.trim()) out += space.test(ch) ? (out.endsWith(' ') ? '' : ' ') : folded(ch);
@@ -39,7 +42,10 @@ export function foldQuery(query: string): string {
 /** Blocks whose text runs on as one; a space stands between two of them. */
 const blockSelector = 'p, h1, h2, h3, h4, h5, h6, figcaption, li, td, th';
 
-/** The text of `root` as find compares it; what `skip` matches is left out. */
+/**
+ * The text of `root` as find compares it; what `skip` matches is left out.
+ * @internal
+ */
 export function searchText(root: Element, skip: string): SearchText {
   const nodes: Text[] = [];
   const chars: string[] = [];
@@ -92,7 +98,10 @@ export function searchText(root: Element, skip: string): SearchText {
   return { text: chars.join(''), nodes, node: Int32Array.from(node), offset: Int32Array.from(offset) };
 }
 
-/** Where `query` (folded) is in `text`, start and end, one after another. */
+/**
+ * Where `query` (folded) is in `text`, start and end, one after another.
+ * @internal
+ */
 export function matchesIn(text: string, query: string): [number, number][] {
   const found: [number, number][] = [];
   if (!query) return found;
