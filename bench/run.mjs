@@ -12,7 +12,9 @@
 //                                   while working: only some columns (A, B, F, S for the fling), the last build, every
 //                                   trial logged, every frame kept; BENCH_FLING=flicks or glide for one
 //                                   kind of fling only; BENCH_DOCS=foreign (or chapter, book) for some
-//                                   documents only; BENCH_TRACE=/tmp/traces a Chrome trace of every A trial;
+//                                   documents only; BENCH_TRACE=/tmp/traces a Chrome trace of every A trial and
+//                                   of every fling (marks fling:stop1..3, fling:rested1..3 for
+//                                   node bench/trace_report.mjs TRACE fling:stop3 fling:rested3 --workers);
 //                                   BENCH_OTHER_APP=/tmp/dist A of another build beside this one's
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -345,6 +347,8 @@ class Bench {
       const pageWidth = await scroller.evaluate((el) => el.querySelector('.page').getBoundingClientRect().width);
       if (debug) await scroller.evaluate(watchDrawings);
       const cast = await screencast(cdp, cssWidth);
+      const tracing = traceDir ? join(traceDir, `${String(++traced).padStart(3, '0')}-fling-${kind}.json`) : undefined;
+      if (tracing) await this.browser.startTracing(page, { path: tracing, categories: traceCategories });
       const start = await page.evaluate(() => performance.now());
       const legs = [];
       // A flick's fling ends on its own: the last scroll event tells when.
@@ -402,6 +406,17 @@ class Bench {
         legs.push({ began, stopped, rested: Date.now() });
       }
       const end = await page.evaluate(() => performance.now());
+      if (tracing) {
+        // Each leg's stop and rest as marks in the page's own clock, for the trace's report.
+        await page.evaluate((times) => {
+          times.forEach(([stopped, rested], i) => {
+            performance.mark(`fling:stop${i + 1}`, { startTime: stopped - performance.timeOrigin });
+            performance.mark(`fling:rested${i + 1}`, { startTime: rested - performance.timeOrigin });
+          });
+        }, legs.map((leg) => [leg.stopped, leg.rested]));
+        await this.browser.stopTracing();
+        log(`  trace: ${tracing}`);
+      }
       const frames = await cast.stop();
       const longTasks = await page.evaluate(
         ([from, to]) => window.benchLongTasks.filter(([t]) => t >= from && t <= to).map(([, d]) => d),

@@ -1,0 +1,105 @@
+// The pages a scroll will rest on are drawn before it rests: a coast's end follows from its
+// speed, and a fast scroll toward an end of the document stops there. Meanwhile the pages it
+// only passes are not drawn, and drawings of pages it has left stop, since every drawing shares
+// the document's worker, the main thread that carries its instructions, and the renderer.
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
+import { ScrollMotion } from '../fling_rest';
+import { cachedPageViews, isDrawing, type PageViewState, pageView, renderingStates, startPageDrawing, takeOverRendering, visiblePageRange } from '../pdfjs_internals';
+import type { PartMaker } from './part';
+
+export const flingAhead: PartMaker = () => ({
+  attach({ container, eventBus, viewer, document, signal }) {
+    const motion = new ScrollMotion();
+    /** Pages that will be in view where the scroll rests, first the one most in view there. */
+    let ahead: number[] = [];
+    let still: ReturnType<typeof setTimeout> | undefined;
+
+    const keep = (id: number) => {
+      const visible = visiblePageRange(viewer);
+      return ahead.includes(id) || (!!visible && id >= visible.first - 1 && id <= visible.last + 1);
+    };
+    const stopLeftDrawings = () => {
+      for (const view of cachedPageViews(viewer)) if (isDrawing(view) && !keep(view.id)) view.destroy();
+    };
+
+    takeOverRendering(viewer, (own) => {
+      for (const id of ahead) {
+        const view = pageView(viewer, id - 1);
+        if (view && view.renderingState !== renderingStates.finished) {
+          startPageDrawing(viewer, document, view, () => ahead.includes(id) || keep(id));
+          return true;
+        }
+      }
+      return own();
+    });
+
+    container.addEventListener(
+      'scroll',
+      () => {
+        motion.add(performance.now(), container.scrollTop);
+        const rest = motion.restingTop(container.scrollHeight - container.clientHeight);
+        const before = ahead;
+        ahead = rest === undefined ? [] : pagesInView(viewer, rest, container.clientHeight);
+        if (ahead.join() !== before.join()) {
+          stopLeftDrawings();
+          if (ahead.length) viewer.forceRendering(null);
+        }
+        clearTimeout(still);
+        still = setTimeout(() => {
+          motion.reset();
+          ahead = [];
+          if (signal.aborted) return;
+          stopLeftDrawings();
+          // Every page in view at once: the worker works out one page's instructions while the
+          // renderer draws another. The viewer's own choice, asked last, draws first.
+          startOtherVisible(viewer, document, keep);
+          viewer.forceRendering(null);
+        }, stillAfterMs);
+      },
+      { passive: true, signal },
+    );
+    eventBus.on('updateviewarea', stopLeftDrawings, { signal });
+    signal.addEventListener('abort', () => clearTimeout(still), { once: true });
+    return undefined;
+  },
+});
+
+/** A scroll with no move for this long (ms) has stopped; the viewer waits as long. */
+const stillAfterMs = 100;
+
+/** Starts every page in view that has no drawing yet. */
+function startOtherVisible(viewer: PDFViewer, document: PDFDocumentProxy, keep: (id: number) => boolean) {
+  const visible = visiblePageRange(viewer);
+  if (!visible) return;
+  for (let id = visible.first; id <= visible.last; id++) {
+    const view = pageView(viewer, id - 1);
+    if (view?.renderingState === renderingStates.initial) startPageDrawing(viewer, document, view, () => keep(id));
+  }
+}
+
+/** The pages (ids) a view `height` px high shows from scroll offset `top`, most shown first. */
+function pagesInView(viewer: PDFViewer, top: number, height: number): number[] {
+  const shown: [number, number][] = [];
+  for (let i = firstPageBelow(viewer, top); i < viewer.pagesCount; i++) {
+    const view = pageView(viewer, i) as PageViewState;
+    const from = view.div.offsetTop;
+    if (from >= top + height) break;
+    const share = Math.min(from + view.div.offsetHeight, top + height) - Math.max(from, top);
+    if (share > 0) shown.push([view.id, share]);
+  }
+  return shown.sort((a, b) => b[1] - a[1]).map(([id]) => id);
+}
+
+/** Index of the first page whose box ends below `top`. */
+function firstPageBelow(viewer: PDFViewer, top: number): number {
+  let low = 0;
+  let high = viewer.pagesCount - 1;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    const div = (pageView(viewer, mid) as PageViewState).div;
+    if (div.offsetTop + div.offsetHeight <= top) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
