@@ -22,8 +22,11 @@ export const flingRestSettings = Object.freeze({
   windowMs: 120,
   /** A scroll at least this fast (px/s) that loses speed is coasting. */
   minCoastSpeed: 600,
-  /** The speed (as a share) a coast keeps from one window to the next, at most. */
-  slowing: 0.97,
+  /**
+   * The speed (as a share) a coast keeps half a window later, at most: the curve keeps about
+   * 0.8 of it; a steady scroll read off a busy thread's events can seem to lose a few percent.
+   */
+  slowing: 0.9,
   /** A scroll this fast toward an end of the document runs into it within `endWithinS`. */
   endWithinS: 0.6,
 });

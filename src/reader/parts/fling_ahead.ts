@@ -24,14 +24,11 @@ export const flingAhead: PartMaker = () => ({
     };
 
     takeOverRendering(viewer, (own) => {
-      for (const id of ahead) {
-        const view = pageView(viewer, id - 1);
-        if (view && view.renderingState !== renderingStates.finished) {
-          startPageDrawing(viewer, document, view, () => ahead.includes(id) || keep(id));
-          return true;
-        }
-      }
-      return own();
+      // All of them, so that the worker works out the next one's instructions while one is
+      // drawn; the one most in view last, which makes it the one drawn first.
+      const due = ahead.map((id) => pageView(viewer, id - 1)).filter((view) => !!view && view.renderingState !== renderingStates.finished);
+      for (const view of due.reverse()) startPageDrawing(viewer, document, view as PageViewState, () => keep((view as PageViewState).id));
+      return due.length > 0 || own();
     });
 
     container.addEventListener(
