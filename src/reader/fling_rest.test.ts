@@ -53,6 +53,12 @@ describe('where a scroll rests', () => {
       return motion;
     };
     expect(steady(10_000).restingTop(200_000)).toBeUndefined();
+    // Read off a busy thread: the offsets are where the scroll was a few ms before or after.
+    for (let frames = 8; frames <= 20; frames++) {
+      const jittery = new ScrollMotion();
+      for (let i = 0; i <= frames; i++) jittery.add(i * 16, 10_000 + 20 * (i * 16 + (i % 3 === 1 ? 3 : -1)));
+      expect(jittery.restingTop(200_000)).toBeUndefined();
+    }
     expect(steady(190_000).restingTop(200_000)).toBe(200_000);
   });
 
