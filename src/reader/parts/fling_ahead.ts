@@ -14,6 +14,7 @@ export const flingAhead: PartMaker = () => ({
     /** Pages that will be in view where the scroll rests, first the one most in view there. */
     let ahead: number[] = [];
     let still: ReturnType<typeof setTimeout> | undefined;
+    let aimedAt = Number.NEGATIVE_INFINITY;
 
     const keep = (id: number) => {
       const visible = visiblePageRange(viewer);
@@ -34,16 +35,22 @@ export const flingAhead: PartMaker = () => ({
     container.addEventListener(
       'scroll',
       () => {
-        motion.add(performance.now(), container.scrollTop);
+        const top = container.scrollTop;
+        const now = performance.now();
+        motion.add(now, top);
         const rest = motion.restingTop(container.scrollHeight - container.clientHeight);
-        const before = ahead;
-        ahead = rest === undefined ? [] : pagesInView(viewer, rest, container.clientHeight);
-        if (ahead.join() !== before.join()) {
+        // A rest once in sight stays the aim for a while: a frame or two that tell nothing must
+        // not throw away the drawings started for it.
+        if (rest !== undefined) aimedAt = now;
+        const next = rest !== undefined ? pagesInView(viewer, rest, container.clientHeight) : now - aimedAt < aimForMs ? ahead : [];
+        if (next.join() !== ahead.join()) {
+          ahead = next;
           stopLeftDrawings();
           if (ahead.length) viewer.forceRendering(null);
         }
-        clearTimeout(still);
-        still = setTimeout(() => {
+        const settle = () => {
+          // A busy main thread hears of the scroll late: it has not stopped if it moved meanwhile.
+          if (container.scrollTop !== top) return;
           motion.reset();
           ahead = [];
           if (signal.aborted) return;
@@ -52,7 +59,18 @@ export const flingAhead: PartMaker = () => ({
           // renderer draws another. The viewer's own choice, asked last, draws first.
           startOtherVisible(viewer, document, keep);
           viewer.forceRendering(null);
-        }, stillAfterMs);
+        };
+        clearTimeout(still);
+        still = setTimeout(settle, stillAfterMs);
+      },
+      { passive: true, signal },
+    );
+    // A finger on the glass stops the coast: where it would have gone says nothing any more.
+    container.addEventListener(
+      'touchstart',
+      () => {
+        motion.reset();
+        ahead = [];
       },
       { passive: true, signal },
     );
@@ -64,6 +82,8 @@ export const flingAhead: PartMaker = () => ({
 
 /** A scroll with no move for this long (ms) has stopped; the viewer waits as long. */
 const stillAfterMs = 100;
+/** How long (ms) a foreseen rest stays the aim while the scroll tells nothing new. */
+const aimForMs = 300;
 
 /** Starts every page in view that has no drawing yet. */
 function startOtherVisible(viewer: PDFViewer, document: PDFDocumentProxy, keep: (id: number) => boolean) {
