@@ -95,15 +95,21 @@ function startOtherVisible(viewer: PDFViewer, document: PDFDocumentProxy, keep: 
   }
 }
 
-/** The pages (ids) a view `height` px high shows from scroll offset `top`, most shown first. */
+/** How far (px) a foreseen rest may be off: a page that near the view is drawn too, last. */
+const restSlackPx = 150;
+
+/**
+ * The pages (ids) a view `height` px high shows from scroll offset `top`, most shown first,
+ * then those within `restSlackPx` of it.
+ */
 function pagesInView(viewer: PDFViewer, top: number, height: number): number[] {
   const shown: [number, number][] = [];
-  for (let i = firstPageBelow(viewer, top); i < viewer.pagesCount; i++) {
+  for (let i = firstPageBelow(viewer, top - restSlackPx); i < viewer.pagesCount; i++) {
     const view = pageView(viewer, i) as PageViewState;
     const from = view.div.offsetTop;
-    if (from >= top + height) break;
+    if (from >= top + height + restSlackPx) break;
     const share = Math.min(from + view.div.offsetHeight, top + height) - Math.max(from, top);
-    if (share > 0) shown.push([view.id, share]);
+    shown.push([view.id, share]);
   }
   return shown.sort((a, b) => b[1] - a[1]).map(([id]) => id);
 }
