@@ -24,7 +24,7 @@ describe('where a scroll rests', () => {
   });
 
   it.each([
-    { name: 'early in a fast coast', speed: 12_000, after: 150 },
+    { name: 'in a fast coast, once slow enough to tell', speed: 12_000, after: 350 },
     { name: 'late in a fast coast', speed: 12_000, after: 700 },
     { name: 'in a slow coast', speed: 3000, after: 200 },
   ])('$name, the rest is known within 100 px', ({ speed, after }) => {
@@ -32,6 +32,12 @@ describe('where a scroll rests', () => {
     const motion = new ScrollMotion();
     for (const [t, top] of samples.filter(([t]) => t <= after)) motion.add(t, top);
     expect(Math.abs((motion.restingTop(200_000) ?? Number.NaN) - end)).toBeLessThan(100);
+  });
+
+  it('a coast still too fast to tell has no rest in sight', () => {
+    const motion = new ScrollMotion();
+    for (const [t, top] of coast(12_000, 50_000).samples.filter(([t]) => t <= 150)) motion.add(t, top);
+    expect(motion.restingTop(200_000)).toBeUndefined();
   });
 
   it('a coast upward rests above, and one that would pass an end rests there', () => {

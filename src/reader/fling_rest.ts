@@ -23,6 +23,11 @@ export const flingRestSettings = Object.freeze({
   /** A scroll at least this fast (px/s) that loses speed is coasting. */
   minCoastSpeed: 600,
   /**
+   * Faster than this (px/s), a coast's end is too far off to foresee closely enough to draw
+   * there (and a steady scroll that seems to slow would be sent pages ahead it never reaches).
+   */
+  maxCoastSpeed: 6000,
+  /**
    * The speed (as a share) a coast keeps half a window later, at most: the curve keeps about
    * 0.8 of it; a steady scroll read off a busy thread's events can seem to lose a few percent.
    */
@@ -79,7 +84,9 @@ export class ScrollMotion {
     const { v } = now;
     const before = this.speed(last.at - flingRestSettings.windowMs / 2)?.v;
     const coasting =
-      before !== undefined && Math.sign(before) === Math.sign(v) && Math.abs(v) >= flingRestSettings.minCoastSpeed && Math.abs(v) <= Math.abs(before) * flingRestSettings.slowing;
+      before !== undefined && Math.sign(before) === Math.sign(v) && Math.abs(v) >= flingRestSettings.minCoastSpeed &&
+      Math.abs(v) <= flingRestSettings.maxCoastSpeed &&
+      Math.abs(v) <= Math.abs(before) * flingRestSettings.slowing;
     const end = v > 0 ? maxTop : 0;
     const clamp = (top: number) => Math.min(Math.max(top, 0), maxTop);
     if (coasting) return clamp(now.top + Math.sign(v) * coastPx(v));
