@@ -17,7 +17,7 @@ export function coastPx(speed: number): number {
   return Math.max(0, -alpha * (now - end) - (beta / gamma) * Math.log(now / end));
 }
 
-export const flingRestSettings = Object.freeze({
+const flingRestSettings = Object.freeze({
   /** Speeds are taken over this much of the latest scrolling. */
   windowMs: 120,
   /** A scroll at least this fast (px/s) that loses speed is coasting. */
