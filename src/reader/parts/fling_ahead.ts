@@ -2,7 +2,6 @@
 // speed, and a fast scroll toward an end of the document stops there. Meanwhile the pages it
 // only passes are not drawn, and drawings of pages it has left stop, since every drawing shares
 // the document's worker, the main thread that carries its instructions, and the renderer.
-import type { PDFDocumentProxy } from 'pdfjs-dist';
 import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import { ScrollMotion } from '../fling_rest';
 import { cachedPageViews, isDrawing, type PageViewState, pageView, renderingStates, startPageDrawing, takeOverRendering, visiblePageRange } from '../pdfjs_internals';
@@ -55,9 +54,8 @@ export const flingAhead: PartMaker = () => ({
           ahead = [];
           if (signal.aborted) return;
           stopLeftDrawings();
-          // Every page in view at once: the worker works out one page's instructions while the
-          // renderer draws another. The viewer's own choice, asked last, draws first.
-          startOtherVisible(viewer, document, keep);
+          // Then the viewer's own order: pages in view started together at rest were no sooner
+          // all drawn (the main thread carries every page's instructions).
           viewer.forceRendering(null);
         };
         clearTimeout(still);
@@ -84,16 +82,6 @@ export const flingAhead: PartMaker = () => ({
 const stillAfterMs = 100;
 /** How long (ms) a foreseen rest stays the aim while the scroll tells nothing new. */
 const aimForMs = 300;
-
-/** Starts every page in view that has no drawing yet. */
-function startOtherVisible(viewer: PDFViewer, document: PDFDocumentProxy, keep: (id: number) => boolean) {
-  const visible = visiblePageRange(viewer);
-  if (!visible) return;
-  for (let id = visible.first; id <= visible.last; id++) {
-    const view = pageView(viewer, id - 1);
-    if (view?.renderingState === renderingStates.initial) startPageDrawing(viewer, document, view, () => keep(id));
-  }
-}
 
 /** How far (px) a foreseen rest may be off: a page that near the view is drawn too, last. */
 const restSlackPx = 150;
