@@ -12,8 +12,11 @@
 //                                   while working: only some columns (A, B, F, S for the fling), the last build, every
 //                                   trial logged, every frame kept; BENCH_FLING=flicks or glide for one
 //                                   kind of fling only; BENCH_DOCS=foreign (or chapter, book) for some
-//                                   documents only; BENCH_TRACE=/tmp/traces a Chrome trace of every A trial;
-//                                   BENCH_OTHER_APP=/tmp/dist A of another build beside this one's
+//                                   documents only; BENCH_TRACE=/tmp/traces a Chrome trace of every A trial and
+//                                   of every fling (marks fling:stop1..3, fling:rested1..3 for
+//                                   node bench/trace_report.mjs TRACE fling:stop3 fling:rested3 --workers);
+//                                   BENCH_OTHER_APP=/tmp/dist A of another build beside this one's, and
+//                                   each fling of it right after this one's
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -51,7 +54,7 @@ function keep(name, frames, from, marked) {
 }
 /** A directory to keep a Chrome trace of every A trial in, from the touch on (bench/trace_report.mjs reads them). */
 const traceDir = process.env.BENCH_TRACE;
-/** Another build of the app (its dist directory), measured beside this one in every trial: A only. */
+/** Another build of the app (its dist directory), measured beside this one: A in every trial, and each fling. */
 const otherApp = process.env.BENCH_OTHER_APP;
 if (traceDir) mkdirSync(traceDir, { recursive: true });
 let traced = 0;
@@ -325,11 +328,11 @@ class Bench {
    * the last fling coasts to rest, as on a phone; `glide`: a scroll at a steady 20 000 px/s
    * that stops dead, which no finger does, the worst case for drawing.
    */
-  async fling(chapter, mode, kind) {
+  async fling(chapter, mode, kind, app = 'app') {
     const s = await this.session(modes[mode].throttled);
     const { page, cdp } = s;
     try {
-      await page.goto(`${this.base}/app/`);
+      await page.goto(`${this.base}/${app}/`);
       await this.visible(page).getByRole('button', { name: 'History', exact: true }).waitFor({ timeout: 60_000 });
       await this.settled(page);
       await this.visible(page).getByRole('button', { name: 'History', exact: true }).tap();
@@ -345,6 +348,8 @@ class Bench {
       const pageWidth = await scroller.evaluate((el) => el.querySelector('.page').getBoundingClientRect().width);
       if (debug) await scroller.evaluate(watchDrawings);
       const cast = await screencast(cdp, cssWidth);
+      const tracing = traceDir ? join(traceDir, `${String(++traced).padStart(3, '0')}-fling-${kind}.json`) : undefined;
+      if (tracing) await this.browser.startTracing(page, { path: tracing, categories: traceCategories });
       const start = await page.evaluate(() => performance.now());
       const legs = [];
       // A flick's fling ends on its own: the last scroll event tells when.
@@ -402,6 +407,17 @@ class Bench {
         legs.push({ began, stopped, rested: Date.now() });
       }
       const end = await page.evaluate(() => performance.now());
+      if (tracing) {
+        // Each leg's stop and rest as marks in the page's own clock, for the trace's report.
+        await page.evaluate((times) => {
+          times.forEach(([stopped, rested], i) => {
+            performance.mark(`fling:stop${i + 1}`, { startTime: stopped - performance.timeOrigin });
+            performance.mark(`fling:rested${i + 1}`, { startTime: rested - performance.timeOrigin });
+          });
+        }, legs.map((leg) => [leg.stopped, leg.rested]));
+        await this.browser.stopTracing();
+        log(`  trace: ${tracing}`);
+      }
       const frames = await cast.stop();
       const longTasks = await page.evaluate(
         ([from, to]) => window.benchLongTasks.filter(([t]) => t >= from && t <= to).map(([, d]) => d),
@@ -422,7 +438,7 @@ class Bench {
           log(`  fling leg ${i + 1}: blank at rest ${ms(blank.legs[i])} ms; pages drawn (ms after it stopped): ${near.map(([t, n, what]) => `${n} ${what} ${ms(t - leg.stopped)}`).join(', ')}`);
         });
       }
-      log(`fling ${kind} ${mode}: ${pages} pages, ${height} px, end reached: ${reached}, ${frames.length} frames`);
+      log(`fling ${kind} ${mode} (${app}): ${pages} pages, ${height} px, end reached: ${reached}, ${frames.length} frames`);
       return { pages, pageWidth, longTasks, reached, ...blank };
     } finally {
       await s.close();
@@ -655,10 +671,14 @@ async function main() {
     }
     log('flinging');
     const flings = [];
+    const otherFlings = [];
     const restFloor = [];
     const lastTwo = [book.pages - 1, book.pages];
     if (columns.includes('S')) {
-      for (const kind of (process.env.BENCH_FLING ?? 'flicks,glide').split(',')) flings.push({ kind, ...(await bench.fling(docs.book.chapter, 'every', kind)) });
+      for (const kind of (process.env.BENCH_FLING ?? 'flicks,glide').split(',')) {
+        flings.push({ kind, ...(await bench.fling(docs.book.chapter, 'every', kind)) });
+        if (otherApp) otherFlings.push({ kind, ...(await bench.fling(docs.book.chapter, 'every', kind, 'other')) });
+      }
       for (let t = 0; t < Math.min(trials, 3); t++) restFloor.push(await bench.restFloor(docs.book.url, lastTwo, flings[0].pageWidth, 'every'));
       log(`rest floor: ${restFloor.map(ms).join(' ')} ms`);
     }
@@ -738,6 +758,9 @@ async function main() {
       );
     }
     for (const fling of flings) if (!fling.reached) console.log(`\nNote: the ${fling.kind} did not reach the end of the book.`);
+    for (const fling of otherFlings) {
+      console.log(`\nThe same fling by ${otherApp}, right after: ${fling.kind}, blank at rest ${ms(fling.blankAtRest)} ms (legs ${fling.legs.map(ms).join(', ')}), ${ratio(fling.blankAtRest, median(restFloor))} of the floor; ${fling.blankMoving} of ${fling.moving} frames with a blank page moving.`);
+    }
     console.log(
       '\nF: a warm pdf.js draws page 1 into one canvas, in its renderer worker (OffscreenCanvas, as the app draws) or on the main thread;' +
         ' A/F is against the faster of the two in that row. B draws on the main thread, as it comes.' +

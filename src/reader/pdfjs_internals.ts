@@ -18,8 +18,11 @@ export interface PageViewState {
   destroy(): void;
 }
 
+/** 6.5.438 RenderingStates, as page views hold them. */
+export const renderingStates = Object.freeze({ initial: 0, running: 1, paused: 2, finished: 3 });
+
 /** Whether a page view has a drawing under way (running, or paused by the viewer's queue). */
-export const isDrawing = (view: PageViewState) => view.renderingState === 1 || view.renderingState === 2;
+export const isDrawing = (view: PageViewState) => view.renderingState === renderingStates.running || view.renderingState === renderingStates.paused;
 
 /** What a `pagerendered` event carries as its source. */
 export interface RenderedPageView {
@@ -74,6 +77,38 @@ export function cachedPageViews(viewer: PDFViewer): Set<PageViewState> {
 /** One page's view. 6.5.438: getPageView(index) gives a PDFPageView, typed `any`. */
 export function pageView(viewer: PDFViewer, index: number): PageViewState | undefined {
   return viewer.getPageView(index) as PageViewState | undefined;
+}
+
+/**
+ * Puts `choose` in front of the viewer's choice of the next page to draw; `own` is the viewer's
+ * own choice. 6.5.438: the rendering queue calls `pdfViewer.forceRendering(visible)` on the
+ * viewer instance each time it looks for work (after every scroll and every finished drawing),
+ * and takes `true` for "a drawing is under way".
+ */
+export function takeOverRendering(viewer: PDFViewer, choose: (own: () => boolean) => boolean): void {
+  const own = viewer.forceRendering.bind(viewer);
+  viewer.forceRendering = (visible?: unknown) => choose(() => own(visible as never));
+}
+
+/**
+ * Starts (or resumes) `view`'s drawing and makes it the queue's first. 6.5.438: the viewer does
+ * this in forceRendering for the page it chose: `#ensurePdfPageLoaded` (getPage, then
+ * setPdfPage) and `renderingQueue.renderView(view)`.
+ */
+export function startPageDrawing(viewer: PDFViewer, document: PDFDocumentProxy, view: PageViewState, wanted: () => boolean): void {
+  const own = view as unknown as { pdfPage?: PDFPageProxy; setPdfPage(page: PDFPageProxy): void };
+  const queue = (viewer as unknown as { renderingQueue: { renderView(view: unknown): boolean } }).renderingQueue;
+  if (own.pdfPage) {
+    queue.renderView(view);
+    return;
+  }
+  document.getPage(view.id).then(
+    (page) => {
+      if (!own.pdfPage) own.setPdfPage(page);
+      if (wanted() && view.renderingState !== renderingStates.finished) queue.renderView(view);
+    },
+    () => {},
+  );
 }
 
 /** The element the page boxes go in. 6.5.438: `viewer.viewer` is the options' `viewer` element. */

@@ -5,10 +5,11 @@ import { coarseRedraw } from './coarse_redraw';
 import { columnFit } from './column';
 import { contents } from './contents';
 import { find } from './find';
+import { flingAhead } from './fling_ahead';
 import { memoryPolicy } from './memory';
 import type { PartMaker } from './part';
 import { position } from './position';
 import { screenReaderText } from './screen_reader_text';
 import { zoom } from './zoom';
 
-export const readerParts: readonly PartMaker[] = [memoryPolicy, coarseRedraw, columnFit, position, screenReaderText, zoom, find, contents];
+export const readerParts: readonly PartMaker[] = [memoryPolicy, flingAhead, coarseRedraw, columnFit, position, screenReaderText, zoom, find, contents];

@@ -1,7 +1,7 @@
 // The viewer keeps the last ten pages it drew, canvases and all: only the pages in view and one
 // on either side are worth their memory.
 import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
-import { cachedPageViews, isDrawing, type PageViewState, visiblePageRange } from '../pdfjs_internals';
+import { cachedPageViews, type PageViewState, visiblePageRange } from '../pdfjs_internals';
 import { releaseAfterMs } from '../settings';
 import type { PartMaker } from './part';
 
@@ -13,7 +13,6 @@ export const memoryPolicy: PartMaker = () => ({
     eventBus.on(
       'updateviewarea',
       () => {
-        stopFarDrawings(viewer);
         clearTimeout(rest);
         rest = setTimeout(() => !signal.aborted && releaseFarPages(viewer), releaseAfterMs);
       },
@@ -27,15 +26,6 @@ export const memoryPolicy: PartMaker = () => ({
 /** The others go back to their empty state, and are drawn again if they come back. */
 function releaseFarPages(viewer: PDFViewer) {
   for (const view of farPageViews(viewer)) if (view.canvas) view.destroy();
-}
-
-/**
- * A page scrolled past goes on being drawn, and every drawing shares the renderer worker: the
- * page scrolling stops on would wait for the pages before it. Those drawings stop as their
- * pages leave, and start again if they come back.
- */
-function stopFarDrawings(viewer: PDFViewer) {
-  for (const view of farPageViews(viewer)) if (isDrawing(view)) view.destroy();
 }
 
 /** The kept page views outside the pages in view and one on either side. */
