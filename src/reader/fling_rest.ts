@@ -7,7 +7,10 @@ const alpha = -5707.62;
 const beta = 172;
 const gamma = 3.7;
 
-/** How far (px) a coast now moving at `speed` px/s still goes before it stops. */
+/**
+ * How far (px) a coast now moving at `speed` px/s still goes before it stops.
+ * @internal
+ */
 export function coastPx(speed: number): number {
   const v = Math.abs(speed);
   if (v <= 0) return 0;
