@@ -54,6 +54,30 @@ function pageTransition(navEl: HTMLElement, opts: TransitionOptions): Animation 
   return base.addAnimation(slide);
 }
 
+/**
+ * Ends the push that brings in the page holding `inside` as soon as half of it has played, for
+ * a page whose content is ready. Material's push decelerates hard: at half its time the page has
+ * come 94 % of its way and is 94 % opaque, and the other half (the last 2 px and a few percent
+ * of opacity) only holds back a page that has something to show. iOS's slide keeps its length.
+ */
+export function endEntranceSoon(inside: Element): void {
+  if (isIos()) return;
+  const page = inside.closest('.ion-page');
+  if (!page?.getAnimations) return;
+  // The push's own animations (Web Animations), not the CSS ones of what the page holds.
+  const push = page.getAnimations().filter((a) => !('animationName' in a) && !('transitionProperty' in a) && a.playState === 'running');
+  for (const animation of push) {
+    const timing = animation.effect?.getComputedTiming();
+    const played = Number(animation.currentTime ?? 0);
+    const end = Number(timing?.endTime ?? 0);
+    const finish = () => {
+      if (animation.playState === 'running') animation.finish();
+    };
+    if (played >= end / 2) finish();
+    else setTimeout(finish, end / 2 - played);
+  }
+}
+
 /** Marks a page that is on the stack but still on its way in, out of sight. */
 const arrivingClass = 'page--arriving';
 
