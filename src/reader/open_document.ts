@@ -125,9 +125,10 @@ export function prepareDocument(
     const reading = known === undefined ? new ColumnReading(loaded) : undefined;
     const read = stated || !reading ? undefined : reading.start(firstPage, life.signal);
     // Asked for right behind the text, page 1's drawing instructions are worked out while this
-    // thread finds the column (or before there is a view to draw in): the drawing at the
-    // column's scale then finds them ready.
-    startInstructions(lib, firstPage);
+    // thread finds the column: the drawing at the column's scale then finds them ready. With the
+    // column known, the drawing itself starts now, and a second render task beside it in the
+    // renderer worker only held its first strokes back.
+    if (read) startInstructions(lib, firstPage);
     const column = stated ?? (read ? await read : (known ?? undefined));
     // Where the opening's column came from.
     stage('column', stated ? 'stated' : reading ? 'read' : 'remembered');
