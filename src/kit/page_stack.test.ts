@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { endEntranceSoon } from './page_stack';
 
 /** A running animation on `target`, `played` ms into `endTime` ms; `css` for a CSS animation. */
@@ -10,6 +10,7 @@ function running(played: number, endTime: number, css = false) {
     finish: vi.fn(() => {
       animation.playState = 'finished';
     }),
+    updatePlaybackRate: vi.fn(),
     ...(css ? { animationName: 'spin' } : {}),
   };
   return animation;
@@ -23,24 +24,18 @@ function pageWith(...animations: ReturnType<typeof running>[]) {
   return inside;
 }
 
-afterEach(() => {
-  vi.useRealTimers();
-});
-
 describe('a push that brings in a page with its content ready', () => {
-  it('ends at once past half its time, at half otherwise, and leaves the CSS animations inside alone', () => {
-    vi.useFakeTimers();
+  it('ends at once past half its time, plays the rest faster to end at half otherwise, and leaves the CSS animations inside alone', () => {
     const late = running(150, 280);
     const early = running(60, 280);
     const spinner = running(150, 280, true);
     endEntranceSoon(pageWith(late, early, spinner));
     expect(late.finish).toHaveBeenCalledOnce();
     expect(early.finish).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(79);
-    expect(early.finish).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(early.finish).toHaveBeenCalledOnce();
+    // 220 ms of it left, to play in the 80 ms up to its half.
+    expect(early.updatePlaybackRate).toHaveBeenCalledWith(220 / 80);
     expect(spinner.finish).not.toHaveBeenCalled();
+    expect(spinner.updatePlaybackRate).not.toHaveBeenCalled();
   });
 
   it('does nothing to a push that is over, or outside a page', () => {

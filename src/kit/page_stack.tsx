@@ -67,14 +67,12 @@ export function endEntranceSoon(inside: Element): void {
   // The push's own animations (Web Animations), not the CSS ones of what the page holds.
   const push = page.getAnimations().filter((a) => !('animationName' in a) && !('transitionProperty' in a) && a.playState === 'running');
   for (const animation of push) {
-    const timing = animation.effect?.getComputedTiming();
     const played = Number(animation.currentTime ?? 0);
-    const end = Number(timing?.endTime ?? 0);
-    const finish = () => {
-      if (animation.playState === 'running') animation.finish();
-    };
-    if (played >= end / 2) finish();
-    else setTimeout(finish, end / 2 - played);
+    const end = Number(animation.effect?.getComputedTiming().endTime ?? 0);
+    if (played >= end / 2) animation.finish();
+    // The rest plays faster, to end at half its time: the compositor runs it to its end, even
+    // while this thread is busy setting up the document's pages.
+    else animation.updatePlaybackRate((end - played) / (end / 2 - played));
   }
 }
 
