@@ -64,8 +64,9 @@ export function endEntranceSoon(inside: Element): void {
   if (isIos()) return;
   const page = inside.closest('.ion-page');
   if (!page?.getAnimations) return;
-  // The push's own animations (Web Animations), not the CSS ones of what the page holds.
-  const push = page.getAnimations().filter((a) => !('animationName' in a) && !('transitionProperty' in a) && a.playState === 'running');
+  // The push's own animations (Web Animations), not the CSS ones of what the page holds, and
+  // only while the page comes in: a page going back out as page 1 is drawn goes at its pace.
+  const push = page.getAnimations().filter((a) => !('animationName' in a) && !('transitionProperty' in a) && a.playState === 'running' && comesIn(a));
   for (const animation of push) {
     const played = Number(animation.currentTime ?? 0);
     const end = Number(animation.effect?.getComputedTiming().endTime ?? 0);
@@ -74,6 +75,13 @@ export function endEntranceSoon(inside: Element): void {
     // while this thread is busy setting up the document's pages.
     else animation.updatePlaybackRate((end - played) / (end / 2 - played));
   }
+}
+
+/** Whether `animation` brings its element in: its opacity rises. */
+function comesIn(animation: globalThis.Animation): boolean {
+  const effect = animation.effect as KeyframeEffect | null;
+  const frames = typeof effect?.getKeyframes === 'function' ? effect.getKeyframes() : [];
+  return Number(frames.at(-1)?.opacity ?? 1) > Number(frames[0]?.opacity ?? 1);
 }
 
 /** Marks a page that is on the stack but still on its way in, out of sight. */
