@@ -33,7 +33,13 @@ async function expectDocumentShown(page: Page, subject: string, chapter: number)
 async function expectStillPreparing(page: Page) {
   await expect(reader(page)).toHaveAttribute('data-state', 'preparing');
   await expect(reader(page).locator('ion-spinner')).toBeVisible();
-  await expect(reader(page).locator('.pdf-view__scroller')).toBeHidden();
+  // The document is covered by the progress view, from edge to edge, not shown.
+  const covered = await reader(page).evaluate((view) => {
+    const box = view.getBoundingClientRect();
+    const at = (x: number, y: number) => document.elementFromPoint(box.x + x * box.width, box.y + y * box.height);
+    return [at(0.02, 0.02), at(0.5, 0.5), at(0.98, 0.98), at(0.02, 0.98), at(0.98, 0.02)].every((top) => !!top?.closest('.pdf-view__progress'));
+  });
+  expect(covered).toBe(true);
 }
 
 /** Holds requests for one asset until released; releases answer with the real file. */

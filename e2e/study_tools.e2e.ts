@@ -139,9 +139,23 @@ for (const c of cases) {
     const before = await topOfView(page);
     expect(before.page).toBe(c.third.page);
     await goBack(page);
+    // Every page drawn ahead of the viewer from here on: the reopened chapter draws its place
+    // first, never page 1 to jump from.
+    await page.evaluate(() => {
+      const drawn: string[] = [];
+      Object.assign(window, { standIns: drawn });
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes) {
+            if (node instanceof HTMLCanvasElement && node.classList.contains('pdf-view__first-page')) drawn.push(node.dataset.page ?? '?');
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await tapCard(page, c.chapter);
     await opened(page);
     await expect.poll(() => topOfView(page)).toEqual(before);
+    expect(await page.evaluate(() => (window as unknown as { standIns: string[] }).standIns)).toEqual([String(c.third.page)]);
   });
 }
 

@@ -57,6 +57,36 @@ function pageTransition(navEl: HTMLElement, opts: TransitionOptions): Animation 
   return base.addAnimation(slide);
 }
 
+/**
+ * Ends the push that brings in the page holding `inside` as soon as half of it has played, for
+ * a page whose content is ready. Material's push decelerates hard: at half its time the page has
+ * come 94 % of its way and is 94 % opaque, and the other half (the last 2 px and a few percent
+ * of opacity) only holds back a page that has something to show. iOS's slide keeps its length.
+ */
+export function endEntranceSoon(inside: Element): void {
+  if (isIos()) return;
+  const page = inside.closest('.ion-page');
+  if (!page?.getAnimations) return;
+  // The push's own animations (Web Animations), not the CSS ones of what the page holds, and
+  // only while the page comes in: a page going back out as page 1 is drawn goes at its pace.
+  const push = page.getAnimations().filter((a) => !('animationName' in a) && !('transitionProperty' in a) && a.playState === 'running' && comesIn(a));
+  for (const animation of push) {
+    const played = Number(animation.currentTime ?? 0);
+    const end = Number(animation.effect?.getComputedTiming().endTime ?? 0);
+    if (played >= end / 2) animation.finish();
+    // The rest plays faster, to end at half its time: the compositor runs it to its end, even
+    // while this thread is busy setting up the document's pages.
+    else animation.updatePlaybackRate((end - played) / (end / 2 - played));
+  }
+}
+
+/** Whether `animation` brings its element in: its opacity rises. */
+function comesIn(animation: globalThis.Animation): boolean {
+  const effect = animation.effect as KeyframeEffect | null;
+  const frames = typeof effect?.getKeyframes === 'function' ? effect.getKeyframes() : [];
+  return Number(frames.at(-1)?.opacity ?? 1) > Number(frames[0]?.opacity ?? 1);
+}
+
 /** Marks a page that is on the stack but still on its way in, out of sight. */
 const arrivingClass = 'page--arriving';
 

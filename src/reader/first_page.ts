@@ -37,8 +37,9 @@ export function firstPageBox(
 
 /**
  * Page 1 at the opening's fit in a canvas of its own, laid over the place where the viewer will
- * put its page 1, until the viewer has drawn that. Its canvas maps one to one onto device
- * pixels, and holds only what the view shows: from `left` (CSS px into the page) across.
+ * put its page 1, until the viewer has drawn that (or, for a document reopened, the page it was
+ * left at, from `top` CSS px down it). Its canvas maps one to one onto device pixels, and holds
+ * only what the view shows: from `left` (CSS px into the page) across.
  */
 export class FirstPage {
   private readonly canvas = document.createElement('canvas');
@@ -51,12 +52,18 @@ export class FirstPage {
     private readonly maxPixels: number,
     private readonly scale: number,
     private readonly left: number,
+    private readonly top = 0,
   ) {}
 
+  /** The page it shows, from 1. */
+  get pageNumber(): number {
+    return this.page.pageNumber;
+  }
+
   async draw(): Promise<void> {
-    const { canvas, page, container, lib, left } = this;
+    const { canvas, page, container, lib, left, top } = this;
     const viewport = page.getViewport({ scale: this.scale * lib.PixelsPerInch.PDF_TO_CSS_UNITS });
-    const shown = { width: Math.min(viewport.width - left, container.clientWidth + 0.01), height: viewport.height };
+    const shown = { width: Math.min(viewport.width - left, container.clientWidth + 0.01), height: viewport.height - top };
     const box = firstPageBox(shown, container.clientHeight, window.devicePixelRatio, this.maxPixels);
     canvas.width = box.pixelWidth;
     canvas.height = box.pixelHeight;
@@ -65,17 +72,24 @@ export class FirstPage {
     canvas.style.left = `${left}px`;
     canvas.className = 'pdf-view__first-page';
     canvas.setAttribute('role', 'presentation');
+    canvas.dataset.page = String(page.pageNumber);
     container.append(canvas);
     // The view opens scrolled to the column, where the viewer's page 1 will be.
     container.scrollLeft = left;
     this.render = page.render({
       canvas,
       viewport,
-      transform: [canvas.width / box.cssWidth, 0, 0, canvas.width / box.cssWidth, (-left * canvas.width) / box.cssWidth, 0],
+      transform: [canvas.width / box.cssWidth, 0, 0, canvas.width / box.cssWidth, (-left * canvas.width) / box.cssWidth, (-top * canvas.width) / box.cssWidth],
       annotationMode: lib.AnnotationMode.ENABLE,
     });
     await this.render.promise;
     this.render = undefined;
+  }
+
+  /** Lays it at `top`, `left` (CSS px) of the view's content: where the viewer has put what it shows. */
+  moveTo(top: number, left: number) {
+    this.canvas.style.top = `${top}px`;
+    this.canvas.style.left = `${left}px`;
   }
 
   discard() {

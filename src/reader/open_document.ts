@@ -1,11 +1,12 @@
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFPageProxy, PDFWorker } from 'pdfjs-dist';
 import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
-import type { PdfEngineOptions, PdfOpenRequest } from './contract';
+import type { PdfEngineOptions, PdfOpenRequest, ReaderPosition } from './contract';
 import { ColumnReading, rememberedColumn, statedColumn } from './column_reading';
 import { FirstPage, startInstructions } from './first_page';
 import { fit as fitOf, initialFit } from './fit';
 import { readerParts } from './parts';
 import type { PartContext } from './parts/part';
+import { placeToTakeUp } from './place_memory';
 import { clearDocument, setInitialScale, setLinkDocument, viewerOptions } from './pdfjs_internals';
 import type { PdfLib } from './pdfjs_lib';
 import { errorText } from '../kit/errors';
@@ -124,9 +125,10 @@ export function prepareDocument(
     const reading = known === undefined ? new ColumnReading(loaded) : undefined;
     const read = stated || !reading ? undefined : reading.start(firstPage, life.signal);
     // Asked for right behind the text, page 1's drawing instructions are worked out while this
-    // thread finds the column (or before there is a view to draw in): the drawing at the
-    // column's scale then finds them ready.
-    startInstructions(lib, firstPage);
+    // thread finds the column: the drawing at the column's scale then finds them ready. With the
+    // column known, the drawing itself starts now, and a second render task beside it in the
+    // renderer worker only held its first strokes back.
+    if (read) startInstructions(lib, firstPage);
     const column = stated ?? (read ? await read : (known ?? undefined));
     // Where the opening's column came from.
     stage('column', stated ? 'stated' : reading ? 'read' : 'remembered');
@@ -222,10 +224,16 @@ export function openDocument(
     if (signal.aborted) return;
     const cssPerPoint = lib.PixelsPerInch.PDF_TO_CSS_UNITS;
     const opening = initialFit(container.clientWidth, firstPage.getViewport({ scale: 1 }).width, column, cssPerPoint);
+    // A document reopened shows the place it was left at from its first frame, not page 1
+    // and then a jump.
+    const place = placeToTakeUp(url, loaded.numPages, column ? 'column' : 'page');
     // Page 1 is drawn on its own first, while the viewer is not there yet: making the
     // viewer's page views costs the main thread as much as drawing the page (300 pages: 70
     // ms, 300 ms at a quarter of the speed), and nobody scrolls before seeing page 1.
-    first = new FirstPage(lib, container, firstPage, options.maxCanvasPixels, opening.scale, opening.left);
+    first = place
+      ? await standInAt(place, place.page === 1 ? firstPage : await loaded.getPage(place.page), column)
+      : new FirstPage(lib, container, firstPage, options.maxCanvasPixels, opening.scale, opening.left);
+    if (signal.aborted) return;
     // A document's scripts never run (scripting is off); the pages are shown all the same.
     await first.draw();
     if (signal.aborted) return;
@@ -238,6 +246,17 @@ export function openDocument(
         if (!signal.aborted) showDocument(loaded, reading, column, opening.scale);
       }, 0),
     );
+  };
+
+  /** The stand-in for `page` as it was shown at `place`: at its scale, from where the view was. */
+  const standInAt = async (place: ReaderPosition, page: PDFPageProxy, column: TextColumn | undefined) => {
+    const cssPerPoint = lib.PixelsPerInch.PDF_TO_CSS_UNITS;
+    const width = page.getViewport({ scale: 1 }).width;
+    const fitted = initialFit(container.clientWidth, width, place.fit === 'column' ? column : undefined, cssPerPoint);
+    const scale = place.fit === 'free' ? place.scale : fitted.scale;
+    const { width: cssWidth, height: cssHeight } = page.getViewport({ scale: scale * cssPerPoint });
+    const left = place.fit === 'free' ? place.across * Math.max(0, cssWidth - container.clientWidth) : fitted.left;
+    return new FirstPage(lib, container, page, options.maxCanvasPixels, scale, left, place.offset * cssHeight);
   };
 
   const showDocument = (loaded: PDFDocumentProxy, reading: ColumnReading | undefined, column: TextColumn | undefined, scale: number) => {
@@ -284,6 +303,7 @@ export function openDocument(
       reading,
       session,
       signal,
+      standIn: first && { page: first.pageNumber, moveTo: first.moveTo.bind(first) },
       dropStandIn,
     };
     const surface = Object.assign({}, ...made.map((part) => part.attach(context))) as LiveSurface;

@@ -1,6 +1,6 @@
 // Where each document was left, for this run of the app only: nothing is stored on the device.
 // A few dozen entries at most, a few numbers each.
-import type { ReaderPosition } from './contract';
+import type { FitMode, ReaderPosition } from './contract';
 
 const places = new Map<string, ReaderPosition>();
 
@@ -9,6 +9,12 @@ export function rememberPlace(url: string, place: ReaderPosition): void {
   places.set(url, place);
 }
 
-export function rememberedPlace(url: string): ReaderPosition | undefined {
-  return places.get(url);
+/**
+ * Where a document of `pages` pages, opening at its `opening` fit, is to be shown instead of
+ * its first page: the place it was left at, unless that is where it opens anyway.
+ */
+export function placeToTakeUp(url: string, pages: number, opening: FitMode): ReaderPosition | undefined {
+  const place = places.get(url);
+  if (!place || place.pages !== pages || (place.page === 1 && place.offset === 0 && place.fit === opening)) return undefined;
+  return place;
 }

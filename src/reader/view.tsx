@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { type CSSProperties, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { errorText } from '../kit/errors';
+import { endEntranceSoon } from '../kit/page_stack';
 import type { PdfSession } from './contract';
 import { ReaderPanels, useReaderControls } from './controls';
 import { type FailureKind, failureKind } from './failure';
@@ -119,6 +120,8 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
             root.current?.setAttribute('data-state', 'ready');
             takeKeyboard(container);
             setPhase('ready');
+            // Page 1 is there to see: the push that brings the screen in does not hide it.
+            endEntranceSoon(container);
             requestAnimationFrame(() => {
               if (closed) return;
               // In the frame that shows page 1.

@@ -69,4 +69,25 @@ describe('document workers', () => {
     await expect(worker.started).rejects.toThrow(WorkerStartError);
     expect(worker.failed).toBe(true);
   });
+
+  it('page view and reading mode share one copy of a script; a copy that failed is tried again', async () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    let answer: () => Response = () => new Response(null, { status: 503 });
+    const fetched = vi.fn(async () => answer());
+    vi.stubGlobal('fetch', fetched);
+    let made = 0;
+    vi.stubGlobal('URL', Object.assign(Object.create(URL), { createObjectURL: () => `blob:http://app/copy-${++made}` }));
+    const other = { ...lib, workerUrl: 'http://app/static/other.worker.mjs' } as PdfLib;
+    const settle = () => new Promise((done) => setTimeout(done, 0));
+    workerStarter(other).start();
+    await settle();
+    answer = () => new Response('self.postMessage(1)');
+    const first = workerStarter(other);
+    const second = workerStarter(other);
+    await settle();
+    first.start();
+    second.start();
+    expect(fetched).toHaveBeenCalledTimes(2);
+    expect(FakeWorker.made.map((w) => w.url)).toEqual([other.workerUrl, 'blob:http://app/copy-1', 'blob:http://app/copy-1']);
+  });
 });

@@ -72,8 +72,26 @@ export function workerStarter(lib: PdfLib, keep: (url: string) => Promise<string
   };
 }
 
+// One copy per script for the page: reading mode starts its workers from the same script as
+// the page view, and a second download and copy of it (a megabyte) landed in the opening.
+const copies = new Map<string, Promise<string | undefined>>();
+
 /** A blob: URL holding the script at `url`, or undefined when it could not be fetched. */
-async function scriptInMemory(url: string): Promise<string | undefined> {
+function scriptInMemory(url: string): Promise<string | undefined> {
+  let copy = copies.get(url);
+  if (!copy) {
+    const made = copyOf(url);
+    copy = made;
+    copies.set(url, made);
+    // A copy that could not be made is tried again by the next one who asks.
+    void made.then((kept) => {
+      if (!kept && copies.get(url) === made) copies.delete(url);
+    });
+  }
+  return copy;
+}
+
+async function copyOf(url: string): Promise<string | undefined> {
   try {
     const answer = await fetch(url);
     if (!answer.ok) return undefined;

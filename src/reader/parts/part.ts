@@ -33,7 +33,9 @@ export interface PartContext extends PartBase {
   session: ReaderSession;
   /** Aborts when the document closes: every listener a part adds ends with it. */
   signal: AbortSignal;
-  /** Takes away page 1 as drawn ahead of the viewer. */
+  /** The page drawn ahead of the viewer (page 1, or the place a document reopened at), while it is there. */
+  standIn: { page: number; moveTo(top: number, left: number): void } | undefined;
+  /** Takes away the page drawn ahead of the viewer. */
   dropStandIn(): void;
 }
 

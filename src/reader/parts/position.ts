@@ -3,13 +3,13 @@
 import type { ReaderPosition } from '../contract';
 import { pageAt } from '../fit';
 import { pageView } from '../pdfjs_internals';
-import { rememberedPlace, rememberPlace } from '../place_memory';
+import { placeToTakeUp, rememberPlace } from '../place_memory';
 import type { PartMaker } from './part';
 
 const clamp = (value: number) => Math.min(Math.max(value, 0), 1);
 
 export const position: PartMaker = () => ({
-  attach({ eventBus, viewer, container, fit, url, request, session, signal, dropStandIn }) {
+  attach({ eventBus, viewer, container, fit, url, request, session, signal, standIn, dropStandIn }) {
     const now = (): ReaderPosition | undefined => {
       const top = viewer.pagesCount ? pageAt(viewer, container.scrollTop) : undefined;
       if (!top) return undefined;
@@ -35,10 +35,12 @@ export const position: PartMaker = () => ({
     eventBus.on(
       'pagesinit',
       () => {
-        const place = rememberedPlace(url);
-        // Left where it opens: nothing to take up.
-        if (!place || place.pages !== viewer.pagesCount || (place.page === 1 && place.offset === 0 && place.fit === fit.mode)) return;
-        dropStandIn();
+        const place = placeToTakeUp(url, viewer.pagesCount, fit.mode);
+        if (!place) return;
+        // The opening drew the page it was left at: that stays over the viewer's until the
+        // viewer has drawn it there.
+        const shown = standIn?.page === place.page;
+        if (!shown) dropStandIn();
         if (place.fit === 'free') {
           fit.mode = 'free';
           viewer.currentScale = place.scale;
@@ -46,6 +48,15 @@ export const position: PartMaker = () => ({
         const box = pageView(viewer, place.page - 1)?.div;
         if (box) container.scrollTop = box.offsetTop + place.offset * box.offsetHeight;
         container.scrollLeft = place.across * (container.scrollWidth - container.clientWidth);
+        if (!shown) return;
+        standIn.moveTo(container.scrollTop, container.scrollLeft);
+        eventBus.on(
+          'pagerendered',
+          (event: { pageNumber: number; cssTransform: boolean }) => {
+            if (event.pageNumber === place.page && !event.cssTransform) dropStandIn();
+          },
+          { signal },
+        );
       },
       { signal },
     );
