@@ -17,8 +17,9 @@ import { phone } from '../scripts/phone.mjs';
 import { probeHostName } from '../src/connectivity/probe_host.mjs';
 import { bookFile } from './docs.mjs';
 import { serveProbe } from './probe_server.mjs';
+import { median, modes, ms, pause } from './report.mjs';
 import { serve } from './static_server.mjs';
-import { factor, rendererOf, startThrottle } from './throttle.mjs';
+import { rendererOf, startThrottle } from './throttle.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = join(here, '..');
@@ -26,19 +27,7 @@ const out = join(here, 'out');
 const appDir = join(out, 'reading-app');
 const trials = Number(process.env.BENCH_TRIALS) || 5;
 const log = (...args) => console.error('[bench:reading]', ...args);
-const pause = (t) => new Promise((done) => setTimeout(done, t));
-const median = (xs) => {
-  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
-  if (!s.length) return Number.NaN;
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const ms = (x) => (Number.isFinite(x) ? x.toFixed(0) : '–');
 
-const modes = {
-  every: { label: `CPU ${factor}×, every thread`, throttled: true },
-  none: { label: 'CPU 1×', throttled: false },
-};
 
 function instrument() {
   window.benchTaps = [];

@@ -30,6 +30,7 @@ import { busyLoops } from './calibration.mjs';
 import { bookFile, foreignFile } from './docs.mjs';
 import { decode, firstLike, inkRows, rowShare, screencast, whiteShare } from './frames.mjs';
 import { serveProbe } from './probe_server.mjs';
+import { median, modes, ms, pause } from './report.mjs';
 import { serve } from './static_server.mjs';
 import { swipeBytes } from './swipes.mjs';
 import { factor, offMs, onMs, rendererOf, startThrottle } from './throttle.mjs';
@@ -71,20 +72,8 @@ const barPx = 56;
 const pageOnePx = 520;
 const flingSpeed = 20_000;
 
-const modes = {
-  every: { label: `CPU ${factor}×, every thread`, throttled: true },
-  none: { label: 'CPU 1×', throttled: false },
-};
 
 const log = (...args) => console.error('[bench]', ...args);
-const median = (xs) => {
-  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
-  if (!s.length) return Number.NaN;
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const ms = (x) => (Number.isFinite(x) ? x.toFixed(0) : '–');
-const pause = (t) => new Promise((done) => setTimeout(done, t));
 
 function build() {
   // The lock only guards against two builds into one directory; ours has its own.

@@ -2,15 +2,8 @@
 // what is asked of it meanwhile waits for the document to be up, in order, and is then done.
 import type { ContentsEntry, PdfSession, ReaderPosition, SessionEvents } from './contract';
 
-/** What the document does for its session once its pages are laid out. */
-export interface LiveSurface {
-  goToPage(page: number): void;
-  find(query: string, direction?: 'next' | 'previous'): void;
-  endFind(): void;
-  contents(): Promise<readonly ContentsEntry[]>;
-  goTo(entry: ContentsEntry): void;
-  position(): ReaderPosition | undefined;
-}
+/** What the document does for its session once its pages are laid out: all of it but its events and end. */
+export type LiveSurface = Omit<PdfSession, 'on' | 'destroy'>;
 
 type Listener = (value: never) => void;
 

@@ -4,31 +4,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type CstNode, type IToken, parse as parseJava } from 'java-parser';
+import { type CstNode, parse as parseJava } from 'java-parser';
 import { describe, expect, it } from 'vitest';
+import { nodesNamed as nodes, tokensOf } from './java_tree';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 const capacitor = join(root, 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor');
 const stubs = join(root, 'plugins/ad-service/test/jvm/stubs/com/getcapacitor');
 
-function tokens(node: CstNode): string[] {
-  const found: IToken[] = [];
-  const walk = (at: CstNode) => {
-    for (const children of Object.values(at.children)) for (const child of children) 'image' in child ? found.push(child) : walk(child);
-  };
-  walk(node);
-  return found.sort((a, b) => a.startOffset - b.startOffset).map((token) => token.image);
-}
-
-function nodes(node: CstNode, name: string): CstNode[] {
-  const found: CstNode[] = [];
-  const walk = (at: CstNode) => {
-    if (at.name === name) found.push(at);
-    for (const children of Object.values(at.children)) for (const child of children) if (!('image' in child)) walk(child);
-  };
-  walk(node);
-  return found;
-}
+const tokens = (node: CstNode) => tokensOf(node).map((t) => t.image);
 
 /** "name(Type, Type): Result" for each method and constructor of the file's top-level class. */
 function signatures(source: string): Map<string, string[]> {

@@ -6,9 +6,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type CstNode, type IToken, parse as parseJava } from 'java-parser';
+import { type CstNode, parse as parseJava } from 'java-parser';
 import type Parser from 'tree-sitter';
 import { describe, expect, it } from 'vitest';
+import { nodesNamed, tokensOf } from './java_tree';
 import { AdServiceErrorCode, type AudienceNetworkMethod, audienceNetworkMethods, audienceNetworkPluginName } from '../src/definitions';
 
 const require = createRequire(import.meta.url);
@@ -41,18 +42,7 @@ function readJava(source: string): Parsed {
   } catch (error) {
     return { errors: [String((error as Error).message).split('\n')[0] ?? 'unreadable'], tokens: [] };
   }
-  const tokens: IToken[] = [];
-  const walk = (node: CstNode) => {
-    for (const children of Object.values(node.children)) {
-      for (const child of children) {
-        if ('image' in child) tokens.push(child);
-        else walk(child);
-      }
-    }
-  };
-  walk(cst);
-  tokens.sort((a, b) => a.startOffset - b.startOffset);
-  return { errors: [], tokens: tokens.map((token) => token.image) };
+  return { errors: [], tokens: tokensOf(cst).map((token) => token.image) };
 }
 
 function readSwift(source: string): Parsed {
@@ -167,30 +157,6 @@ interface NativeReading {
 }
 
 const codePattern = /^[A-Z][A-Z_]+$/;
-
-function tokensOf(node: CstNode): IToken[] {
-  const found: IToken[] = [];
-  const walk = (at: CstNode) => {
-    for (const children of Object.values(at.children)) {
-      for (const child of children) {
-        if ('image' in child) found.push(child);
-        else walk(child);
-      }
-    }
-  };
-  walk(node);
-  return found.sort((a, b) => a.startOffset - b.startOffset);
-}
-
-function nodesNamed(node: CstNode, name: string): CstNode[] {
-  const found: CstNode[] = [];
-  const walk = (at: CstNode) => {
-    if (at.name === name) found.push(at);
-    for (const children of Object.values(at.children)) for (const child of children) if (!('image' in child)) walk(child);
-  };
-  walk(node);
-  return found;
-}
 
 function readJavaFunctions(source: string): NativeReading {
   const cst = parseJava(source);
