@@ -5,6 +5,7 @@ import { createContext, type ReactNode, useContext, useEffect, useState, useSync
 import { ChangeNotifier } from '../kit/change_notifier';
 import { errorText } from '../kit/errors';
 import type { ContentsEntry, FindResult, PdfSession } from './contract';
+import { idleAfterOpenings } from './idle_after_opening';
 import './controls.css';
 
 type Panel = 'find' | 'contents';
@@ -190,17 +191,9 @@ const readerActions: readonly ReaderAction[] = [
 /** The reader's buttons for a title bar; nothing outside a ReaderScope. */
 export function ReaderActions() {
   const controls = useReaderControls();
-  // The panels' code in idle time, so that a tap opens its panel at once (and a field it
+  // The panels' code in idle time after the opening, so that a tap opens its panel at once (and a field it
   // focuses gets the phone's keyboard).
-  useEffect(() => {
-    const prepare = () => void loadPanels().catch(() => {});
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(prepare, 1000);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(prepare, { timeout: 3000 });
-    return () => cancelIdleCallback(idle);
-  }, []);
+  useEffect(() => idleAfterOpenings(() => void loadPanels().catch(() => {})), []);
   if (!controls) return null;
   return (
     <>

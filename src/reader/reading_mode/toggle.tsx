@@ -1,5 +1,6 @@
 import { type ComponentType, type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { errorText } from '../../kit/errors';
+import { idleAfterOpenings } from '../idle_after_opening';
 import { pageInView, showPageInView } from './page_view_place';
 import { CannotLayOut, NoTextCover, Preparing } from './shell';
 import type { ReadingViewProps } from './view';
@@ -88,16 +89,8 @@ export function useReadingMode(assetPath: string, stack: RefObject<HTMLElement |
 
   // Ready before the first tap, while the network may still be there: reading mode's own code,
   // the build (the page view's own chunk) and a copy of its worker script.
-  // In idle time, so that the page view's own opening comes first.
-  useEffect(() => {
-    const prepare = () => void loadView().then((code) => code.loadReadingBuild(), () => {}).catch(() => {});
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(prepare, 1000);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(prepare, { timeout: 3000 });
-    return () => cancelIdleCallback(idle);
-  }, []);
+  // In idle time once the page view's own opening has shown page 1.
+  useEffect(() => idleAfterOpenings(() => void loadView().then((code) => code.loadReadingBuild(), () => {}).catch(() => {})), []);
 
   // The page view under reading mode is out of reach: no focus, no screen reader.
   useLayoutEffect(() => {
