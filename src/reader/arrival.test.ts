@@ -63,12 +63,14 @@ describe('readCounted', () => {
     ['longer than it said', 3],
     ['shorter than it said', 9],
     ['of a length it did not say', undefined],
-  ])('reads a body %s whole, counting each part', async (_, length) => {
-    const arrival = new Arrival(1000, vi.fn());
-    const heard = vi.fn();
-    arrival.listen(heard);
-    const read = await readCounted(body([1, 2], [3], [4, 5]), arrival, 10, length);
-    expect(Array.from(read)).toEqual([1, 2, 3, 4, 5]);
-    expect(heard.mock.calls.map(([loaded]) => loaded)).toEqual([2, 3, 5]);
+  ])('reads a body %s whole, counting each part, behind the bytes already here', async (_, length) => {
+    for (const before of [[], [7, 8]]) {
+      const arrival = new Arrival(1000, vi.fn());
+      const heard = vi.fn();
+      arrival.listen(heard);
+      const read = await readCounted(body([1, 2], [3], [4, 5]), arrival, 10, length, Uint8Array.from(before));
+      expect(Array.from(read)).toEqual([...before, 1, 2, 3, 4, 5]);
+      expect(heard.mock.calls.map(([loaded]) => loaded)).toEqual([2, 3, 5]);
+    }
   });
 });

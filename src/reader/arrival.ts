@@ -68,15 +68,24 @@ export class Arrival {
 }
 
 /**
- * Reads a response's body whole, telling `arrival` as its parts come. With its length known
- * (`length`), the parts go straight into one buffer of that size.
+ * Reads a response's body whole, telling `arrival` as its parts come, after the bytes `before`
+ * (already here: they are not counted). With the body's length known (`length`), the parts go
+ * straight into one buffer of that size.
  */
-export async function readCounted(response: Response, arrival: Arrival | undefined, total?: number, length?: number): Promise<Uint8Array> {
+export async function readCounted(
+  response: Response,
+  arrival: Arrival | undefined,
+  total?: number,
+  length?: number,
+  before: Uint8Array = new Uint8Array(0),
+): Promise<Uint8Array> {
   const reader = response.body?.getReader();
-  if (!reader) return new Uint8Array(0);
+  if (!reader) return before;
   const parts: Uint8Array[] = [];
-  let whole = length ? new Uint8Array(length) : undefined;
-  let at = 0;
+  let whole = length ? new Uint8Array(before.length + length) : undefined;
+  if (whole) whole.set(before);
+  else if (before.length) parts.push(before);
+  let at = before.length;
   for (let part = await reader.read(); !part.done; part = await reader.read()) {
     const bytes = part.value;
     arrival?.received(bytes.length, total);

@@ -35,13 +35,6 @@ function lengthOf(response: Response): number | undefined {
   return response.headers.get('content-encoding') || !Number.isInteger(length) || length <= 0 ? undefined : length;
 }
 
-function joined(a: Uint8Array, b: Uint8Array): Uint8Array {
-  const out = new Uint8Array(a.length + b.length);
-  out.set(a);
-  out.set(b, a.length);
-  return out;
-}
-
 /** An answer, and the function that says its request is over (body read, or given up). */
 interface Asked {
   response: Response;
@@ -61,21 +54,26 @@ async function ask(url: string, signal: AbortSignal, begin: number, end: number,
 }
 
 /** The whole body of an answer, counted as it comes. */
-async function bodyOf({ response, over }: Asked, arrival: Arrival | undefined, total: number | undefined): Promise<Uint8Array> {
+async function bodyOf({ response, over }: Asked, arrival: Arrival | undefined, total: number | undefined, before?: Uint8Array): Promise<Uint8Array> {
   try {
-    return await readCounted(response, arrival, total, lengthOf(response));
+    return await readCounted(response, arrival, total, lengthOf(response), before);
   } finally {
     over();
   }
 }
 
-/** Bytes `begin` to `end` of the file, from an answer to a request for them. */
-async function bytesOf(asked: Asked, begin: number, end: number, arrival?: Arrival, total?: number): Promise<Uint8Array> {
+/**
+ * Bytes `begin` to `end` of the file, from an answer to a request for them; with `start` (the
+ * file's bytes up to `begin`), bytes 0 to `end`.
+ */
+async function bytesOf(asked: Asked, begin: number, end: number, arrival?: Arrival, total?: number, start?: Uint8Array): Promise<Uint8Array> {
   const { response } = asked;
-  const body = await bodyOf(asked, arrival, total);
+  const ranged = response.status === 206;
+  const body = await bodyOf(asked, arrival, total, ranged ? start : undefined);
   // A server that ignores the range sends the whole file.
-  const bytes = response.status === 206 ? body : body.subarray(begin, end);
-  if (bytes.length !== end - begin) throw new UnexpectedResponseError(`Short answer for bytes ${begin}-${end - 1}`);
+  const from = start ? 0 : begin;
+  const bytes = ranged ? body : body.subarray(from, end);
+  if (bytes.length !== end - from) throw new UnexpectedResponseError(`Short answer for bytes ${begin}-${end - 1}`);
   return bytes;
 }
 
@@ -134,9 +132,9 @@ export async function openSource(
   const { status, headers } = head.response;
   const total = status === 206 ? totalLength(headers.get('content-range')) : undefined;
   if (total === undefined || total <= chunkSize) {
-    const rest = await bodyOf(head, arrival, total ?? (start ? undefined : lengthOf(head.response)));
-    // A server that ignores ranges sends the whole file again.
-    return { data: start && status === 206 ? joined(start, rest) : rest };
+    // A server that ignores ranges sends the whole file again; otherwise the rest goes in
+    // behind the first bytes, with no copy of the whole.
+    return { data: await bodyOf(head, arrival, total ?? (start ? undefined : lengthOf(head.response)), status === 206 ? start : undefined) };
   }
 
   const load = (from: number, end: number) => ask(url, signal, from, end, arrival).then((r) => bytesOf(r, from, end, arrival, total));
@@ -145,8 +143,7 @@ export async function openSource(
     earlyTail?.size === total ? earlyTail.asked.then((r) => bytesOf(r, tailBegin, total, arrival, total)) : load(tailBegin, total);
   tail.catch(() => {});
 
-  const read = await bytesOf(head, begin, chunkSize, arrival, total);
-  const first = start ? joined(start, read) : read;
+  const first = await bytesOf(head, begin, chunkSize, arrival, total, start);
   const transport = new Transport(total, first, false);
   transport.requestDataRange = (begin: number, end: number) => {
     const early = begin === tailBegin && end === total ? tail : undefined;
