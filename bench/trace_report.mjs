@@ -1,6 +1,7 @@
 // Where an opening's time goes, from a Chrome trace that `BENCH_TRACE=dir npm run bench` kept:
 // every task of the page's main thread and of its workers between two of the opening's marks,
-// with what ran inside it, and the time the thread stood idle between tasks.
+// with what ran inside it, the time the thread stood idle between tasks, and the thread time the
+// tasks took (their cost at full speed: the throttle's stops are not in it).
 //
 //   node bench/trace_report.mjs TRACE.json [FROM_MARK] [TO_MARK] [--workers]
 //   (marks: pdf:preload, the touch; pdf:mount; pdf:open; pdf:document; pdf:column; pdf:painted;
@@ -50,6 +51,8 @@ function report(threadKey, label) {
   // Nested RunTask events: keep the outermost.
   const top = tasks.filter((t) => !tasks.some((o) => o !== t && o.ts <= t.ts && o.ts + o.dur >= t.ts + t.dur && o.dur > t.dur));
   let busy = 0;
+  // The thread's own clock: what the tasks cost, without the time the throttle held them stopped.
+  let cpu = 0;
   let last = t0;
   let idle = 0;
   console.log(`\n${label}`);
@@ -57,10 +60,13 @@ function report(threadKey, label) {
     if (task.ts > last) idle += task.ts - last;
     last = Math.max(last, task.ts + task.dur);
     busy += task.dur;
+    cpu += task.tdur ?? 0;
     if (task.dur < 1000) continue;
     console.log(`  ${at(task.ts).padStart(7)} +${(task.dur / 1000).toFixed(1).padStart(6)}  ${inside(task, mine).slice(0, 8).join(' | ')}`);
   }
-  console.log(`  busy ${(busy / 1000).toFixed(0)} ms, idle ${(idle / 1000).toFixed(0)} ms of ${((t1 - t0) / 1000).toFixed(0)} ms (tasks under 1 ms not listed)`);
+  console.log(
+    `  busy ${(busy / 1000).toFixed(0)} ms, idle ${(idle / 1000).toFixed(0)} ms of ${((t1 - t0) / 1000).toFixed(0)} ms (tasks under 1 ms not listed); ${top.length} tasks, ${(cpu / 1000).toFixed(0)} ms of thread time`,
+  );
 }
 
 report(`${pid}:${main.tid}`, 'main thread');

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ContentsEntry, FindResult } from './contract';
 import { loadPanels, ReaderActions, ReaderPanels, ReaderScope, useReaderControls } from './controls';
 import { type LiveSurface, ReaderSession } from './session';
@@ -154,5 +154,36 @@ describe('reader controls', () => {
     expect(screen.getByTestId('document').contains(screen.getByRole('searchbox'))).toBe(true);
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'x' } });
     expect(calls).toEqual(['end find', 'find "x"']);
+  });
+
+  it("loads the screen's other code in idle time once the document is up, never during its opening", async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    let unmount = () => {};
+    try {
+      const prepare = vi.fn();
+      let controls: ReturnType<typeof useReaderControls>;
+      function Bar() {
+        controls = useReaderControls();
+        return <ReaderActions prepare={prepare} />;
+      }
+      ({ unmount } = render(
+        <ReaderScope>
+          <Bar />
+        </ReaderScope>,
+      ));
+      // The opening: idle moments come, nothing is asked for.
+      expect(idle).toEqual([]);
+      await act(async () => {
+        controls?.connect(openSession(outline).session);
+      });
+      expect(idle).toHaveLength(1);
+      for (const work of idle) work();
+      expect(prepare).toHaveBeenCalledOnce();
+    } finally {
+      unmount();
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -4,8 +4,8 @@
 import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { ChangeNotifier } from '../kit/change_notifier';
 import { errorText } from '../kit/errors';
+import { whenIdle } from '../kit/idle';
 import type { ContentsEntry, FindResult, PdfSession } from './contract';
-import { idleAfterOpenings } from './idle_after_opening';
 import './controls.css';
 
 type Panel = 'find' | 'contents';
@@ -188,12 +188,26 @@ const readerActions: readonly ReaderAction[] = [
   },
 ];
 
-/** The reader's buttons for a title bar; nothing outside a ReaderScope. */
-export function ReaderActions() {
+/**
+ * The reader's buttons for a title bar; nothing outside a ReaderScope. `prepare` loads what the
+ * screen's other actions need, beside the panels' code.
+ */
+export function ReaderActions({ prepare }: { prepare?: () => void }) {
   const controls = useReaderControls();
-  // The panels' code in idle time after the opening, so that a tap opens its panel at once (and a field it
-  // focuses gets the phone's keyboard).
-  useEffect(() => idleAfterOpenings(() => void loadPanels().catch(() => {})), []);
+  const open = !!controls?.session;
+  // The panels' code in idle time once the document is up, so that a tap opens its panel at once
+  // (and a field it focuses gets the phone's keyboard); not during the opening, whose idle
+  // moments are only waits on the document's worker.
+  useEffect(
+    () =>
+      open
+        ? whenIdle(() => {
+            loadPanels().catch(() => {});
+            prepare?.();
+          })
+        : undefined,
+    [open, prepare],
+  );
   if (!controls) return null;
   return (
     <>
@@ -252,7 +266,7 @@ export function ReaderPanels({ document, covering = false }: { document: HTMLEle
     loadPanels().then(
       () => alive && loaded((n) => n + 1),
       (error: unknown) => {
-        console.error(`Reader: the find and contents panels did not load: ${errorText(error, { named: true })}`);
+        console.error(`Find and contents did not load: ${errorText(error, { named: true })}`);
         if (alive) controls?.close();
       },
     );

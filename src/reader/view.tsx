@@ -9,7 +9,6 @@ import { FailureView } from './failure_view';
 import { FastScroll } from './fast_scroll';
 import { featureGapsHere } from './features';
 import { documentUrl } from './document_url';
-import { openingBegins } from './idle_after_opening';
 import { takeKeyboard } from './keyboard';
 import { loadPdfEngine } from './loader';
 import { type LoadProgress, ProgressView, progressDetailAfterMs } from './progress_view';
@@ -83,7 +82,6 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
       showAmount();
     }, progressDetailAfterMs);
     const url = documentUrl(assetPath);
-    const openingOver = openingBegins();
 
     const report = (error: unknown) => {
       if (closed) return;
@@ -91,7 +89,6 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
       disconnect?.();
       session?.destroy();
       session = undefined;
-      openingOver();
       setFailure(failureKind(error, navigator.onLine));
       setPhase('failed');
     };
@@ -130,7 +127,6 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
               // In the frame that shows page 1.
               root.current?.setAttribute('data-first-page-painted', '');
               performance.mark('pdf-first-page', { detail: assetPath });
-              openingOver();
             });
           },
           onError: report,
@@ -151,7 +147,6 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
 
     return () => {
       closed = true;
-      openingOver();
       clearTimeout(hideTimer);
       disconnect?.();
       clearTimeout(waitTimer);

@@ -25,7 +25,7 @@ function chapterScreen(screenClass: ChapterClass): FC {
           back
           actions={
             <>
-              <ReaderActions />
+              <ReaderActions prepare={reading.prepare} />
               {reading.action}
             </>
           }

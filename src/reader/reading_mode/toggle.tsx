@@ -1,6 +1,5 @@
 import { type ComponentType, type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { errorText } from '../../kit/errors';
-import { idleAfterOpenings } from '../idle_after_opening';
 import { pageInView, showPageInView } from './page_view_place';
 import { CannotLayOut, NoTextCover, Preparing } from './shell';
 import type { ReadingViewProps } from './view';
@@ -35,7 +34,7 @@ function LoadedReadingView(props: ReadingViewProps) {
       },
       (error: unknown) => {
         if (!alive) return;
-        console.error(`Reading mode: its code did not load: ${errorText(error, { named: true })}`);
+        console.error(`Reading mode did not load: ${errorText(error, { named: true })}`);
         setView('failed');
       },
     );
@@ -53,6 +52,10 @@ function LoadedReadingView(props: ReadingViewProps) {
   );
 }
 
+// Ready before the first tap, while the network may still be there: reading mode's own code,
+// the build (the page view's own chunk) and a copy of its worker script.
+const prepare = () => void loadView().then((code) => code.loadReadingBuild(), () => {});
+
 export interface ReadingMode {
   /** Whether reading mode is on (the page view's own controls step aside meanwhile). */
   on: boolean;
@@ -60,6 +63,8 @@ export interface ReadingMode {
   action: ReactNode;
   /** Reading mode while it is on, to be layered over the page view. */
   view: ReactNode;
+  /** Loads reading mode's code ahead of the first tap; for idle time once the page view's document is up. */
+  prepare: () => void;
 }
 
 /**
@@ -87,11 +92,6 @@ export function useReadingMode(assetPath: string, stack: RefObject<HTMLElement |
     setOpened(page);
   };
 
-  // Ready before the first tap, while the network may still be there: reading mode's own code,
-  // the build (the page view's own chunk) and a copy of its worker script.
-  // In idle time once the page view's own opening has shown page 1.
-  useEffect(() => idleAfterOpenings(() => void loadView().then((code) => code.loadReadingBuild(), () => {}).catch(() => {})), []);
-
   // The page view under reading mode is out of reach: no focus, no screen reader.
   useLayoutEffect(() => {
     const layers = [...(stack.current?.children ?? [])].filter((el) => !el.classList.contains('reading-mode'));
@@ -118,5 +118,5 @@ export function useReadingMode(assetPath: string, stack: RefObject<HTMLElement |
       onShowPages={showPages}
     />
   ) : null;
-  return { on, action, view };
+  return { on, action, view, prepare };
 }
