@@ -43,6 +43,12 @@ function Screen({ onControls }: { onControls(c: ReturnType<typeof useReaderContr
   );
 }
 
+/** A title bar alone, with what its screen's other actions need ready. */
+function Bar({ prepare, onControls }: { prepare: () => void; onControls(c: ReturnType<typeof useReaderControls>): void }) {
+  onControls(useReaderControls());
+  return <ReaderActions prepare={prepare} />;
+}
+
 async function setUp(contents: ContentsEntry[]) {
   // As on a screen open for a moment: the panels' code is here before the first tap.
   await loadPanels();
@@ -164,13 +170,9 @@ describe('reader controls', () => {
     try {
       const prepare = vi.fn();
       let controls: ReturnType<typeof useReaderControls>;
-      function Bar() {
-        controls = useReaderControls();
-        return <ReaderActions prepare={prepare} />;
-      }
       ({ unmount } = render(
         <ReaderScope>
-          <Bar />
+          <Bar prepare={prepare} onControls={(c) => (controls = c)} />
         </ReaderScope>,
       ));
       // The opening: idle moments come, nothing is asked for.
