@@ -54,7 +54,9 @@ function LoadedReadingView(props: ReadingViewProps) {
 
 // Ready before the first tap, while the network may still be there: reading mode's own code,
 // the build (the page view's own chunk) and a copy of its worker script.
-const prepare = () => void loadView().then((code) => code.loadReadingBuild(), () => {});
+const prepare = () => void loadView()
+  .then((code) => code.loadReadingBuild())
+  .catch(() => {});
 
 export interface ReadingMode {
   /** Whether reading mode is on (the page view's own controls step aside meanwhile). */
