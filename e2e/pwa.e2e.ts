@@ -278,6 +278,9 @@ test.describe('chapters kept for offline reading, from a server of our own', () 
   }
 
   test('a new build whose install is held and released while a page of the old build starts leaves every chapter opening', async ({ page }) => {
+    // An update, eight chapters opened and closed, and a reload: about 30 s alone, twice that
+    // beside the rest of the suite.
+    test.slow();
     const engine = (await readdir(new URL('../dist/static/', import.meta.url))).find((name) => /^pdfjs_modern-.*\.js$/.test(name));
     if (!engine) throw new Error('no engine chunk in dist/static');
     const log = consoleOf(page);
