@@ -8,6 +8,11 @@ import { type ReadingFixture, sidebarPdf, tablePdf, twoColumnPdf } from './fixtu
 
 const reading = (page: Page): Locator => topPage(page).locator('.reading-mode');
 const text = (page: Page): Locator => reading(page).locator('.reading-mode__text');
+/** How far the heading `name` lies below the top of reading mode's scroller (px). */
+const headingTop = (page: Page, name: string): Promise<number> =>
+  text(page)
+    .getByRole('heading', { name })
+    .evaluate((h) => Math.round(h.getBoundingClientRect().top - (h.closest('.reading-mode__scroller') as HTMLElement).getBoundingClientRect().top));
 const toggle = (page: Page, name: 'Reading mode' | 'Page view') => topPage(page).getByRole('button', { name, exact: true });
 
 /** Opens chapter `chapter` of `subject` (served with `body` if given) and waits for its page 1. */
@@ -242,11 +247,7 @@ test('headings are headings, links go to their sections, and the text can be sel
   // The chapter's "In this chapter" box links to its sections.
   await text(page).getByRole('link', { name: 'The invention of writing' }).tap();
   await expect
-    .poll(() =>
-      text(page)
-        .getByRole('heading', { name: 'The invention of writing' })
-        .evaluate((h) => Math.round(h.getBoundingClientRect().top - (h.closest('.reading-mode__scroller') as HTMLElement).getBoundingClientRect().top)),
-    )
+    .poll(() => headingTop(page, 'The invention of writing'))
     .toBeLessThan(40);
   const copied = await text(page)
     .locator('p')
@@ -446,11 +447,7 @@ test('contents in reading mode go to the heading, and the find field there passe
   await entries.filter({ hasText: 'The invention of writing' }).tap();
   await expect(reading(page).getByRole('navigation', { name: 'Contents' })).toHaveCount(0);
   await expect
-    .poll(() =>
-      text(page)
-        .getByRole('heading', { name: 'The invention of writing' })
-        .evaluate((h) => Math.round(h.getBoundingClientRect().top - (h.closest('.reading-mode__scroller') as HTMLElement).getBoundingClientRect().top)),
-    )
+    .poll(() => headingTop(page, 'The invention of writing'))
     .toBeLessThan(4);
   await expect(reading(page).getByRole('status')).toHaveText('Page 8 of 14');
   // Reading goes on there: the keyboard scrolls the text.

@@ -1,5 +1,5 @@
 // The panels the title bar's actions open over the document: the find field and the contents.
-// Loaded apart from the app's first scripts, in idle time once a reader's actions are shown.
+// Loaded apart from the app's first scripts, in idle time once the document is up (or at the first tap).
 import { useEffect, useRef, useState } from 'react';
 import type { ContentsEntry, FindResult } from './contract';
 import { icon, type ReaderControls } from './controls';

@@ -3,6 +3,7 @@
 // only passes are not drawn, and drawings of pages it has left stop, since every drawing shares
 // the document's worker, the main thread that carries its instructions, and the renderer.
 import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
+import { pageAt } from '../fit';
 import { ScrollMotion } from '../fling_rest';
 import { cachedPageViews, isDrawing, type PageViewState, pageView, renderingStates, startPageDrawing, takeOverRendering, visiblePageRange } from '../pdfjs_internals';
 import type { PartMaker } from './part';
@@ -92,25 +93,14 @@ const restSlackPx = 150;
  */
 function pagesInView(viewer: PDFViewer, top: number, height: number): number[] {
   const shown: [number, number][] = [];
-  for (let i = firstPageBelow(viewer, top - restSlackPx); i < viewer.pagesCount; i++) {
+  const above = top - restSlackPx;
+  for (let i = pageAt(viewer, Math.max(0, above))?.index ?? 0; i < viewer.pagesCount; i++) {
     const view = pageView(viewer, i) as PageViewState;
     const from = view.div.offsetTop;
+    if (from + view.div.offsetHeight <= above) continue;
     if (from >= top + height + restSlackPx) break;
     const share = Math.min(from + view.div.offsetHeight, top + height) - Math.max(from, top);
     shown.push([view.id, share]);
   }
   return shown.sort((a, b) => b[1] - a[1]).map(([id]) => id);
-}
-
-/** Index of the first page whose box ends below `top`. */
-function firstPageBelow(viewer: PDFViewer, top: number): number {
-  let low = 0;
-  let high = viewer.pagesCount - 1;
-  while (low < high) {
-    const mid = (low + high) >> 1;
-    const div = (pageView(viewer, mid) as PageViewState).div;
-    if (div.offsetTop + div.offsetHeight <= top) low = mid + 1;
-    else high = mid;
-  }
-  return low;
 }
