@@ -74,7 +74,7 @@ export class Arrival {
  */
 export async function readCounted(
   response: Response,
-  arrival: Arrival | undefined,
+  arrival: Pick<Arrival, 'received'> | undefined,
   total?: number,
   length?: number,
   before: Uint8Array = new Uint8Array(0),

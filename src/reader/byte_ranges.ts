@@ -5,7 +5,8 @@
 // busy pushing the screen. Here the first chunk is asked for at once, and the last as soon as
 // the first answer shows the server takes ranges.
 import type { PDFDataRangeTransport } from 'pdfjs-dist';
-import { type Arrival, readCounted } from './arrival';
+import type { Arrival } from './arrival';
+import { type RangeAnswer, type RangeFetch, rangeReader } from './range_reader';
 
 /** @internal */
 export class UnexpectedResponseError extends Error {
@@ -30,22 +31,37 @@ export function totalLength(contentRange: string | null): number | undefined {
 }
 
 /** The Content-Length of an uncoded answer, if it gives one. */
-function lengthOf(response: Response): number | undefined {
-  const length = Number(response.headers.get('content-length'));
-  return response.headers.get('content-encoding') || !Number.isInteger(length) || length <= 0 ? undefined : length;
+function lengthOf(response: RangeAnswer): number | undefined {
+  const length = Number(response.header('content-length'));
+  return response.header('content-encoding') || !Number.isInteger(length) || length <= 0 ? undefined : length;
 }
 
 /** An answer, and the function that says its request is over (body read, or given up). */
 interface Asked {
-  response: Response;
+  response: RangeAnswer;
   over: () => void;
 }
 
-async function ask(url: string, signal: AbortSignal, begin: number, end: number, arrival?: Arrival): Promise<Asked> {
+// Started with the engine, so that it runs by the first touch.
+let shared: RangeFetch | undefined;
+const reader = () => {
+  shared ??= rangeReader();
+  return shared;
+};
+
+/** Starts the reader of ranges ahead of its first request. */
+export function startRangeReader(): void {
+  reader();
+}
+
+async function ask(url: string, signal: AbortSignal, begin: number, end: number, arrival?: Arrival, room?: number): Promise<Asked> {
   const over = arrival?.asked() ?? (() => {});
   try {
-    const response = await fetch(url, { headers: { Range: `bytes=${begin}-${end - 1}` }, signal });
-    if (!response.ok) throw new UnexpectedResponseError(`Unexpected server response (${response.status}) while retrieving ${url}`);
+    const response = await reader()(url, begin, end, signal, room);
+    if (!response.ok) {
+      response.cancel();
+      throw new UnexpectedResponseError(`Unexpected server response (${response.status}) while retrieving ${url}`);
+    }
     return { response, over };
   } catch (error) {
     over();
@@ -56,7 +72,7 @@ async function ask(url: string, signal: AbortSignal, begin: number, end: number,
 /** The whole body of an answer, counted as it comes. */
 async function bodyOf({ response, over }: Asked, arrival: Arrival | undefined, total: number | undefined, before?: Uint8Array): Promise<Uint8Array> {
   try {
-    return await readCounted(response, arrival, total, lengthOf(response), before);
+    return await response.body((bytes) => arrival?.received(bytes, total), before);
   } finally {
     over();
   }
@@ -105,14 +121,14 @@ export async function openSource(
     await tentative.confirmed;
     signal.throwIfAborted();
     // The tap: the rest of the first chunk goes out at once, whether or not the probe is back.
-    const heading = ask(url, signal, begin, chunkSize, arrival);
+    const heading = ask(url, signal, begin, chunkSize, arrival, begin);
     heading.catch(() => {});
     const probe = await probing;
-    const total = probe.response.status === 206 ? totalLength(probe.response.headers.get('content-range')) : undefined;
+    const total = probe.response.status === 206 ? totalLength(probe.response.header('content-range')) : undefined;
     if (total === undefined || total <= tentative.bytes) {
       void heading.then(
         ({ response, over }) => {
-          response.body?.cancel().catch(() => {});
+          response.cancel();
           over();
         },
         () => {},
@@ -129,8 +145,8 @@ export async function openSource(
   } else {
     head = await ask(url, signal, begin, chunkSize, arrival);
   }
-  const { status, headers } = head.response;
-  const total = status === 206 ? totalLength(headers.get('content-range')) : undefined;
+  const { status } = head.response;
+  const total = status === 206 ? totalLength(head.response.header('content-range')) : undefined;
   if (total === undefined || total <= chunkSize) {
     // A server that ignores ranges sends the whole file again; otherwise the rest goes in
     // behind the first bytes, with no copy of the whole.
@@ -167,7 +183,10 @@ export async function openSource(
     void (async () => {
       if (tailBegin > chunkSize) {
         // Read after page 1: no longer the opening's to wait for.
-        const reader = (await ask(url, signal, chunkSize, tailBegin)).response.body?.getReader();
+        // On this thread: its parts go to pdf.js as they come, a part at a time.
+        const answer = await fetch(url, { headers: { Range: `bytes=${chunkSize}-${tailBegin - 1}` }, signal });
+        if (!answer.ok) throw new UnexpectedResponseError(`Unexpected server response (${answer.status}) while retrieving ${url}`);
+        const reader = answer.body?.getReader();
         for (let part = await reader?.read(); part && !part.done && !signal.aborted; part = await reader?.read()) {
           transport.onDataProgressiveRead(part.value);
         }

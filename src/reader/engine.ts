@@ -3,6 +3,7 @@
 import type { PdfEngine, PdfEngineOptions } from './contract';
 import { type OpenedDocument, openDocument, type PreparedDocument, prepareDocument } from './open_document';
 import type { PdfLib } from './pdfjs_lib';
+import { startRangeReader } from './byte_ranges';
 import { rehearse } from './rehearsal';
 import { ReaderSession } from './session';
 import { defaultEngineOptions, preloadKeepMs, stage } from './settings';
@@ -12,6 +13,7 @@ import { type DocumentWorker, type WorkerStarter, workerStarter } from './worker
 export function createEngine(lib: PdfLib, options: PdfEngineOptions = defaultEngineOptions, starter: WorkerStarter = workerStarter(lib)): PdfEngine {
   lib.GlobalWorkerOptions.workerSrc = lib.workerUrl;
   quietTeardownAborts();
+  startRangeReader();
   // Each document is parsed in a worker of its own, ended once the document is: a document
   // left while the worker is deep in one of its pages (a page of a million paths) would keep a
   // shared worker busy for the next one, and a worker that ends gives back all it held. The
