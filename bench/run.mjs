@@ -59,7 +59,16 @@ const traceDir = process.env.BENCH_TRACE;
 const otherApp = process.env.BENCH_OTHER_APP;
 if (traceDir) mkdirSync(traceDir, { recursive: true });
 let traced = 0;
-const traceCategories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute', 'toplevel', 'loading'];
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  'v8.execute',
+  'toplevel',
+  'loading',
+  // BENCH_PROFILE=1: JavaScript samples in the traces too.
+  ...(process.env.BENCH_PROFILE ? ['disabled-by-default-v8.cpu_profiler'] : []),
+];
 const cssWidth = phone.viewport.width;
 // The splash's design: 800 ms growth, 2000 ms hold, 400 ms slide.
 const designMs = 3200;
@@ -634,11 +643,14 @@ async function main() {
       await bench.calibrate(runs);
       for (const cell of cells) {
         const doc = docs[cell.key];
-        if (otherApp) {
-          const other = await bench.app(doc.chapter, cell.mode, 'other');
-          cell.A2.push(other.A);
-        }
+        // The two builds take turns going first: the second of two launches in a row meets
+        // what the first left behind (a build measured against itself came out 6-10 % slower
+        // second with every thread slowed).
+        const otherFirst = t % 2 === 1;
+        const other = () => (otherApp ? bench.app(doc.chapter, cell.mode, 'other').then((o) => cell.A2.push(o.A)) : undefined);
+        if (otherFirst) await other();
         const a = await bench.app(doc.chapter, cell.mode);
+        if (!otherFirst) await other();
         cell.A.push(a.A);
         cell.mark.push(a.mark);
         cell.stages.push(a.stages);
