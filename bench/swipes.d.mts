@@ -1,6 +1,6 @@
-import type { CDPSession } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 
 export function swipe(cdp: CDPSession, x: number, fromY: number, toY: number, steps?: number): Promise<void>;
 export function fourSwipes(cdp: CDPSession, width?: number): Promise<void>;
-export function countBytes(cdp: CDPSession, matching: RegExp): Promise<{ total(): number; byUrl(): Record<string, number> }>;
+export function countBytes(page: Page, matching: RegExp): Promise<{ total(): number; byUrl(): Record<string, number> }>;
 export const chapterUrls: RegExp;

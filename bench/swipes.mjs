@@ -31,25 +31,24 @@ export async function fourSwipes(cdp, width = 412) {
   }
 }
 
-/** Counts the body bytes that reach the page for URLs `matching`, aborted requests included. */
-export async function countBytes(cdp, matching) {
-  const urls = new Map();
+/**
+ * Counts the bytes served to `page` (and its workers) for URLs `matching`: each answer whole,
+ * even one the page stopped reading, so an upper bound of what reached it. Routed through the
+ * test rather than read from the page's own network events, which leave out its workers' fetches.
+ */
+export async function countBytes(page, matching) {
   const bytes = new Map();
-  await cdp.send('Network.enable');
-  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
-    if (matching.test(request.url)) urls.set(requestId, request.url);
+  await page.route(matching, async (route) => {
+    const url = route.request().url();
+    try {
+      const response = await route.fetch();
+      const body = await response.body();
+      bytes.set(url, (bytes.get(url) ?? 0) + body.length);
+      await route.fulfill({ response, body });
+    } catch {
+      // The page gave the request up meanwhile.
+    }
   });
-  // Per request: what its data events counted, or what the finished request says crossed the
-  // wire (headers included) when a small body came without data events.
-  const seen = new Map();
-  const add = (requestId, n) => {
-    const url = urls.get(requestId);
-    if (!url) return;
-    seen.set(requestId, (seen.get(requestId) ?? 0) + n);
-    bytes.set(url, (bytes.get(url) ?? 0) + n);
-  };
-  cdp.on('Network.dataReceived', ({ requestId, dataLength, encodedDataLength }) => add(requestId, Math.max(dataLength, encodedDataLength)));
-  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => add(requestId, Math.max(0, encodedDataLength - (seen.get(requestId) ?? 0))));
   return {
     total: () => [...bytes.values()].reduce((a, b) => a + b, 0),
     byUrl: () => Object.fromEntries([...bytes].map(([url, n]) => [url.slice(url.lastIndexOf('/') + 1), n])),
@@ -74,7 +73,7 @@ export async function swipeBytes(browser, base, phone) {
     await page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length === 1);
     // The engine is loaded by now (the splash warms it up): a touch preloads at once.
     await new Promise((done) => setTimeout(done, 1500));
-    const counted = await countBytes(cdp, chapterUrls);
+    const counted = await countBytes(page, chapterUrls);
     await fourSwipes(cdp, phone.viewport.width);
     await new Promise((done) => setTimeout(done, 1000));
     const opened = await page.locator('.pdf-view').count();

@@ -14,7 +14,7 @@ test('four swipes over the History grid with no tap download under 64 KB of chap
   // The engine is there before the swipes, so that each touch does start a preload.
   await expect.poll(() => page.workers().some((w) => /pdf\.worker|^blob:/.test(w.url()))).toBe(true);
   const cdp = await page.context().newCDPSession(page);
-  const bytes = await countBytes(cdp, chapterUrls);
+  const bytes = await countBytes(page, chapterUrls);
   const asked: string[] = [];
   page.on('request', (r) => chapterUrls.test(r.url()) && asked.push(r.url()));
   await fourSwipes(cdp);
