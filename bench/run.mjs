@@ -14,7 +14,8 @@
 //                                   kind of fling only; BENCH_DOCS=foreign (or chapter, book) for some
 //                                   documents only; BENCH_TRACE=/tmp/traces a Chrome trace of every A trial and
 //                                   of every fling (marks fling:stop1..3, fling:rested1..3 for
-//                                   node bench/trace_report.mjs TRACE fling:stop3 fling:rested3 --workers);
+//                                   node bench/trace_report.mjs TRACE fling:stop3 fling:rested3 --workers;
+//                                   with BENCH_PROFILE=1 JavaScript samples too);
 //                                   BENCH_OTHER_APP=/tmp/dist A of another build beside this one's, and
 //                                   each fling of it right after this one's
 import { execFileSync } from 'node:child_process';
