@@ -23,6 +23,12 @@ export class ReaderControls extends ChangeNotifier {
   contents: readonly ContentsEntry[] = [];
   panel: Panel | undefined;
   found: FindResult = noFind;
+  /**
+   * The view's pages are laid out (page 1 is on screen by then), or the view has given up: the
+   * title bar's actions are built only from then on, all at once, so that they cost nothing
+   * before page 1 and the title moves over for them once.
+   */
+  settled = false;
   /** Bumped on every change, for React's store hook. */
   version = 0;
   /** Where the focus was when a panel opened: it goes back there when the panel closes. */
@@ -31,6 +37,12 @@ export class ReaderControls extends ChangeNotifier {
   private changed() {
     this.version++;
     this.notifyListeners();
+  }
+
+  settle(): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.changed();
   }
 
   /** The view's document is open: the actions act on it until the returned function is called. */
