@@ -6,7 +6,7 @@
 // the first answer shows the server takes ranges.
 import type { PDFDataRangeTransport } from 'pdfjs-dist';
 import type { Arrival } from './arrival';
-import { type RangeAnswer, type RangeFetch, rangeReader } from './range_reader';
+import { type RangeAnswer, type RangeFetch, rangeReader, uncodedLength } from './range_reader';
 
 /** @internal */
 export class UnexpectedResponseError extends Error {
@@ -32,8 +32,11 @@ export function totalLength(contentRange: string | null): number | undefined {
 
 /** The Content-Length of an uncoded answer, if it gives one. */
 function lengthOf(response: RangeAnswer): number | undefined {
-  const length = Number(response.header('content-length'));
-  return response.header('content-encoding') || !Number.isInteger(length) || length <= 0 ? undefined : length;
+  return uncodedLength(response.header('content-length'), response.header('content-encoding'));
+}
+
+function refused(status: number, url: string): UnexpectedResponseError {
+  return new UnexpectedResponseError(`Unexpected server response (${status}) while retrieving ${url}`);
 }
 
 /** An answer, and the function that says its request is over (body read, or given up). */
@@ -60,7 +63,7 @@ async function ask(url: string, signal: AbortSignal, begin: number, end: number,
     const response = await reader()(url, begin, end, signal, room);
     if (!response.ok) {
       response.cancel();
-      throw new UnexpectedResponseError(`Unexpected server response (${response.status}) while retrieving ${url}`);
+      throw refused(response.status, url);
     }
     return { response, over };
   } catch (error) {
@@ -185,7 +188,7 @@ export async function openSource(
         // Read after page 1: no longer the opening's to wait for.
         // On this thread: its parts go to pdf.js as they come, a part at a time.
         const answer = await fetch(url, { headers: { Range: `bytes=${chunkSize}-${tailBegin - 1}` }, signal });
-        if (!answer.ok) throw new UnexpectedResponseError(`Unexpected server response (${answer.status}) while retrieving ${url}`);
+        if (!answer.ok) throw refused(answer.status, url);
         const reader = answer.body?.getReader();
         for (let part = await reader?.read(); part && !part.done && !signal.aborted; part = await reader?.read()) {
           transport.onDataProgressiveRead(part.value);

@@ -148,15 +148,26 @@ export function ReaderScope({ children }: { children: ReactNode }) {
 /** The scope's controls, followed: the caller renders again on every change. */
 export function useReaderControls(): ReaderControls | undefined {
   const controls = useContext(ControlsContext);
-  useSyncExternalStore(
-    (listener) => {
-      if (!controls || controls.isDisposed) return () => {};
-      controls.addListener(listener);
-      return () => controls.removeListener(listener);
-    },
-    () => controls?.version ?? 0,
-  );
+  useControlsValue(controls, () => controls?.version ?? 0);
   return controls;
+}
+
+/** `read` of the scope's controls, followed: the caller renders again when it changes. */
+function useControlsValue<T>(controls: ReaderControls | undefined, read: () => T): T {
+  return useSyncExternalStore((listener) => {
+    if (!controls || controls.isDisposed) return () => {};
+    controls.addListener(listener);
+    return () => controls.removeListener(listener);
+  }, read);
+}
+
+/**
+ * Whether the scope's title-bar actions may be built (see `settled`); true outside a scope. The
+ * caller renders again when that changes only, not on every change of the controls.
+ */
+export function useActionsSettled(): boolean {
+  const controls = useContext(ControlsContext);
+  return useControlsValue(controls, () => controls?.settled ?? true);
 }
 
 /** One button of the title bar's reader place. */

@@ -14,6 +14,12 @@ export type RangeReply =
 
 type Header = 'content-range' | 'content-length' | 'content-encoding';
 
+/** The length an answer's headers give its body, when they give it uncoded. */
+export function uncodedLength(contentLength: string | null, contentEncoding: string | null): number | undefined {
+  const length = Number(contentLength);
+  return contentEncoding || !Number.isInteger(length) || length <= 0 ? undefined : length;
+}
+
 /** An answer to a request for a range: its status and headers, then its body. */
 export interface RangeAnswer {
   status: number;
@@ -39,11 +45,8 @@ const fetchHere: RangeFetch = async (url, begin, end, signal) => {
     status: response.status,
     ok: response.ok,
     header,
-    body: (onBytes, before) => {
-      const length = Number(header('content-length'));
-      const known = !header('content-encoding') && Number.isInteger(length) && length > 0 ? length : undefined;
-      return readCounted(response, { received: onBytes }, undefined, known, response.status === 206 ? before : undefined);
-    },
+    body: (onBytes, before) =>
+      readCounted(response, { received: onBytes }, undefined, uncodedLength(header('content-length'), header('content-encoding')), response.status === 206 ? before : undefined),
     cancel: () => {
       response.body?.cancel().catch(() => {});
     },
@@ -58,26 +61,9 @@ function errorFrom(name: string, message: string): Error {
   return error;
 }
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(reason: unknown): void;
-}
-
-// Promise.withResolvers, which the unit tests' Node lacks.
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
-
 interface Pending {
-  head: Deferred<(RangeReply & { kind: 'head' }) | RangeAnswer>;
-  body: Deferred<RangeReply & { kind: 'body' }>;
+  head: PromiseWithResolvers<(RangeReply & { kind: 'head' }) | RangeAnswer>;
+  body: PromiseWithResolvers<RangeReply & { kind: 'body' }>;
   onBytes?: (bytes: number) => void;
   /** Bytes told of before anyone listened. */
   unheard: number;
@@ -136,8 +122,8 @@ export function rangeReader(
     const here = worker;
     const id = next++;
     const entry: Pending = {
-      head: deferred(),
-      body: deferred(),
+      head: Promise.withResolvers(),
+      body: Promise.withResolvers(),
       unheard: 0,
       fallBack: () => {
         fetchHere(url, begin, end, signal).then(

@@ -2,7 +2,7 @@
 // main thread is busy for a long while, and an answer read there comes in only between the
 // push's tasks, a part at a time. Here the whole answer is read as it comes and handed over
 // in one message, its buffer moved, not copied. Protocol: range_reader.ts.
-import type { RangeReply, RangeRequest } from './range_reader';
+import { type RangeReply, type RangeRequest, uncodedLength } from './range_reader';
 
 interface Scope {
   onmessage: ((event: MessageEvent<RangeRequest>) => void) | null;
@@ -27,12 +27,11 @@ async function read({ id, url, begin, end, room }: Extract<RangeRequest, { url: 
     response.body?.cancel().catch(() => {});
     return;
   }
-  const length = Number(headers.contentLength);
   // A ranged answer of known length goes straight into one buffer, after `room` bytes the
   // main thread already has.
-  const known = response.status === 206 && !headers.contentEncoding && Number.isInteger(length) && length > 0;
+  const length = response.status === 206 ? uncodedLength(headers.contentLength, headers.contentEncoding) : undefined;
   const lead = response.status === 206 ? room : 0;
-  let whole = known ? new Uint8Array(lead + length) : undefined;
+  let whole = length ? new Uint8Array(lead + length) : undefined;
   const parts: Uint8Array[] = [];
   let at = lead;
   let told = 0;

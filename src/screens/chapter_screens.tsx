@@ -3,7 +3,7 @@ import { type FC, useRef } from 'react';
 import { initialiseAds } from '../ads/ads';
 import { type ChapterClass, chapter, subjects } from '../catalogue';
 import { useInitState } from '../kit/lifecycle';
-import { PdfView, ReaderActions, type ReadingMode, ReaderScope, useReaderControls, useReadingMode } from '../reader';
+import { PdfView, ReaderActions, type ReadingMode, ReaderScope, useActionsSettled, useReadingMode } from '../reader';
 import { TitleBar } from './title_bar';
 
 /** The largest finite double: the view takes all the space its parent offers. */
@@ -11,8 +11,7 @@ const unbounded = Number.MAX_VALUE;
 
 /** The chapter's title bar: its actions are built once the document is up (or the view gave up). */
 function ChapterBar({ title, reading }: { title: string; reading: ReadingMode }) {
-  const controls = useReaderControls();
-  const settled = controls?.settled ?? true;
+  const settled = useActionsSettled();
   return (
     <TitleBar
       title={title}
