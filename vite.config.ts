@@ -73,6 +73,21 @@ function annotationIcons(folder = 'static/pdfjs'): Plugin {
   };
 }
 
+/**
+ * @ionic/react wraps each of its components at the top of its module without marking the wrapper
+ * pure, so every component it offers stays in the bundle, used or not (the tabs, the router
+ * outlet and what they register). The wrappers only make React components.
+ */
+function pureIonicWrappers(): Plugin {
+  return {
+    name: 'pure-ionic-wrappers',
+    transform: {
+      filter: { id: /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/ },
+      handler: (code) => ({ code: code.replace(/= (React\.memo|createForwardRef)\(/g, '= /*@__PURE__*/ $1('), map: null }),
+    },
+  };
+}
+
 const legacyDir = /([\\/]pdfjs-dist[\\/])legacy[\\/]/;
 
 /**
@@ -93,7 +108,7 @@ function legacyOnly(file: string): boolean {
 
 export default defineConfig({
   base: './',
-  plugins: [react(), probeHostInCsp(), stripCspInDev(), preloadSmallChunks(), annotationIcons(), VitePWA(pwaOptions)],
+  plugins: [react(), pureIonicWrappers(), probeHostInCsp(), stripCspInDev(), preloadSmallChunks(), annotationIcons(), VitePWA(pwaOptions)],
   build: {
     // pdf.js's data files are fetched by URL, and the page's CSP lets fetch read no data: URL:
     // the small ones (most CMaps) must stay files too.

@@ -244,7 +244,7 @@ class Bench {
         const stages = Object.entries(marks.stages)
           .map(([k, v]) => `${k} ${ms(v)}`)
           .join(', ');
-        log(`  A ${mode} ch${chapter}: frame ${ms(A)}, own mark ${ms(mark)}, ${frames.length} frames, frame to receipt ${ms(lag)} ms; ${stages}`);
+        log(`  A ${mode} ch${chapter} (${app}): frame ${ms(A)}, own mark ${ms(mark)}, ${frames.length} frames, frame to receipt ${ms(lag)} ms; ${stages}`);
       }
       return { A, mark, stages: marks.stages, startup };
     } finally {

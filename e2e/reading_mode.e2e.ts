@@ -1,7 +1,7 @@
 // Reading mode: the chapter laid out again as text, from the title bar and back.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openChapter as openViewer, subjects, topPage } from './app';
+import { goBack, launch, openChapter as openViewer, subjects, tapCard, topPage } from './app';
 import { scanPdf, studyBook, studyBookPdf } from './fixtures/pdf';
 import { readWithPdfjs, searchable, startProbe } from './fixtures/pdfjs_probe';
 import { type ReadingFixture, sidebarPdf, tablePdf, twoColumnPdf } from './fixtures/reading_pdf';
@@ -459,3 +459,36 @@ test('contents in reading mode go to the heading, and the find field there passe
   const violations = (await new AxeBuilder({ page }).include('ion-nav > .ion-page:not(.ion-page-hidden)').analyze()).violations;
   expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
 });
+
+test('the title bar builds its actions once the document is up, all at once, not while the screen comes in; a chapter that cannot open still has them', async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route('**/assets/pdf/hch1.pdf', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.route('**/assets/pdf/hch2.pdf', (route) => route.fulfill({ status: 404, body: 'not found' }));
+  await launch(page);
+  await tapCard(page, 'History');
+  await tapCard(page, 'Chapter 1');
+  const view = topPage(page).locator('.pdf-view');
+  await expect(view).toHaveAttribute('data-state', 'preparing');
+  await expect(toggle(page, 'Reading mode')).toHaveCount(0);
+  release();
+  await expect(view).toHaveAttribute('data-state', 'ready');
+  await expect(toggle(page, 'Reading mode')).toBeVisible();
+  // In the same render as find: the title moves over once.
+  expect(await topPage(page).locator('ion-buttons[slot="end"] > button').evaluateAll((b) => b.map((e) => e.getAttribute('aria-label')))).toEqual([
+    'Find in chapter',
+    'Contents',
+    'Reading mode',
+  ]);
+
+  await goBack(page);
+  await tapCard(page, 'Chapter 2');
+  await expect(topPage(page).locator('.pdf-view')).toHaveAttribute('data-state', 'failed');
+  await expect(toggle(page, 'Reading mode')).toBeVisible();
+});
+

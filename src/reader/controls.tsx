@@ -23,6 +23,12 @@ export class ReaderControls extends ChangeNotifier {
   contents: readonly ContentsEntry[] = [];
   panel: Panel | undefined;
   found: FindResult = noFind;
+  /**
+   * The view's pages are laid out (page 1 is on screen by then), or the view has given up: the
+   * title bar's actions are built only from then on, all at once, so that they cost nothing
+   * before page 1 and the title moves over for them once.
+   */
+  settled = false;
   /** Bumped on every change, for React's store hook. */
   version = 0;
   /** Where the focus was when a panel opened: it goes back there when the panel closes. */
@@ -31,6 +37,12 @@ export class ReaderControls extends ChangeNotifier {
   private changed() {
     this.version++;
     this.notifyListeners();
+  }
+
+  settle(): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.changed();
   }
 
   /** The view's document is open: the actions act on it until the returned function is called. */
@@ -136,15 +148,26 @@ export function ReaderScope({ children }: { children: ReactNode }) {
 /** The scope's controls, followed: the caller renders again on every change. */
 export function useReaderControls(): ReaderControls | undefined {
   const controls = useContext(ControlsContext);
-  useSyncExternalStore(
-    (listener) => {
-      if (!controls || controls.isDisposed) return () => {};
-      controls.addListener(listener);
-      return () => controls.removeListener(listener);
-    },
-    () => controls?.version ?? 0,
-  );
+  useControlsValue(controls, () => controls?.version ?? 0);
   return controls;
+}
+
+/** `read` of the scope's controls, followed: the caller renders again when it changes. */
+function useControlsValue<T>(controls: ReaderControls | undefined, read: () => T): T {
+  return useSyncExternalStore((listener) => {
+    if (!controls || controls.isDisposed) return () => {};
+    controls.addListener(listener);
+    return () => controls.removeListener(listener);
+  }, read);
+}
+
+/**
+ * Whether the scope's title-bar actions may be built (see `settled`); true outside a scope. The
+ * caller renders again when that changes only, not on every change of the controls.
+ */
+export function useActionsSettled(): boolean {
+  const controls = useContext(ControlsContext);
+  return useControlsValue(controls, () => controls?.settled ?? true);
 }
 
 /** One button of the title bar's reader place. */

@@ -60,7 +60,10 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: each Retry (a new attempt) opens the document again
   useLayoutEffect(() => {
     const container = scroller.current;
-    if (!container || featureGapsHere().fatal.length > 0) return;
+    if (!container || featureGapsHere().fatal.length > 0) {
+      controls?.settle();
+      return;
+    }
     setPhase('preparing');
     setFailure(undefined);
     setProgress(undefined);
@@ -91,6 +94,7 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
       session = undefined;
       setFailure(failureKind(error, navigator.onLine));
       setPhase('failed');
+      controls?.settle();
     };
 
     // Each opening leaves its marks for the benchmark to read; the next one takes them away, or
@@ -111,6 +115,7 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
             setPages(count);
             // The title bar's controls come once page 1 is on screen: not in its frame.
             if (session) disconnect = controls?.connect(session);
+            controls?.settle();
           },
           onFirstPage: () => {
             if (closed) return;

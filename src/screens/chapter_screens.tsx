@@ -3,11 +3,31 @@ import { type FC, useRef } from 'react';
 import { initialiseAds } from '../ads/ads';
 import { type ChapterClass, chapter, subjects } from '../catalogue';
 import { useInitState } from '../kit/lifecycle';
-import { PdfView, ReaderActions, ReaderScope, useReadingMode } from '../reader';
+import { PdfView, ReaderActions, type ReadingMode, ReaderScope, useActionsSettled, useReadingMode } from '../reader';
 import { TitleBar } from './title_bar';
 
 /** The largest finite double: the view takes all the space its parent offers. */
 const unbounded = Number.MAX_VALUE;
+
+/** The chapter's title bar: its actions are built once the document is up (or the view gave up). */
+function ChapterBar({ title, reading }: { title: string; reading: ReadingMode }) {
+  const settled = useActionsSettled();
+  return (
+    <TitleBar
+      title={title}
+      back
+      actionsToCome
+      actions={
+        settled && (
+          <>
+            <ReaderActions prepare={reading.prepare} />
+            {reading.action}
+          </>
+        )
+      }
+    />
+  );
+}
 
 function chapterScreen(screenClass: ChapterClass): FC {
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen class, at module load
@@ -20,16 +40,7 @@ function chapterScreen(screenClass: ChapterClass): FC {
       // The title bar hosts the reader's controls; they act on the view's document, or on
       // reading mode's text while it is on. The same actions either way: the bar never changes size.
       <ReaderScope>
-        <TitleBar
-          title={subject.title}
-          back
-          actions={
-            <>
-              <ReaderActions prepare={reading.prepare} />
-              {reading.action}
-            </>
-          }
-        />
+        <ChapterBar title={subject.title} reading={reading} />
         <IonContent scrollY={false}>
           <div className="chapter-stack" ref={stack}>
             <PdfView assetPath={entry.document} width={unbounded} height={unbounded} />

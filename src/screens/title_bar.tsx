@@ -3,10 +3,12 @@ import type { ReactNode } from 'react';
 
 /**
  * A screen's title bar: its title centred, a back button on every pushed page, and the screen's
- * own actions at the end. The title is the screen's heading, where the page stack puts the
+ * own actions at the end (`actionsToCome`: none yet, but their room kept). The title is the screen's heading, where the page stack puts the
  * focus when the screen comes in.
  */
-export function TitleBar({ title, back, actions }: { title: string; back: boolean; actions?: ReactNode }) {
+export function TitleBar({ title, back, actions, actionsToCome = false }: { title: string; back: boolean; actions?: ReactNode; actionsToCome?: boolean }) {
+  // A bar whose actions come later keeps their room from the start: the title never moves.
+  const withActions = !!actions || actionsToCome;
   return (
     <IonHeader>
       <IonToolbar>
@@ -15,7 +17,7 @@ export function TitleBar({ title, back, actions }: { title: string; back: boolea
             <IonBackButton text="" aria-label="Back" />
           </IonButtons>
         )}
-        <IonTitle className={`title-bar__title${back ? ' title-bar__title--after-back' : ''}${actions ? ' title-bar__title--before-actions' : ''}`}>
+        <IonTitle className={`title-bar__title${back ? ' title-bar__title--after-back' : ''}${withActions ? ' title-bar__title--before-actions' : ''}`}>
           <h1 className="title-bar__heading" tabIndex={-1}>
             {title}
           </h1>

@@ -4,4 +4,4 @@
 // the reader's size; find.ts finds in its text; toggle.tsx is what a chapter screen hosts (its
 // title-bar action and the view, whose code it loads when it is first wanted); shell.tsx is what
 // shows before that code has come, or if it cannot.
-export { useReadingMode } from './toggle';
+export { type ReadingMode, useReadingMode } from './toggle';
