@@ -47,14 +47,23 @@ try {
 
   const reader = top().locator('.pdf-view');
   const box = await reader.boundingBox();
-  await page.touchscreen.tap(box.x + 150, box.y + 260);
-  await page.touchscreen.tap(box.x + 150, box.y + 260);
+  // Two taps 80 ms apart, as a finger makes them, on body text: the box of sections at the top of
+  // page 1 is made of links.
+  const doubleTap = async (x, y) => {
+    const cdp = await context.newCDPSession(page);
+    const start = Date.now() / 1000;
+    for (const at of [start, start + 0.08]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp: at });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at + 0.03 });
+    }
+    await cdp.detach();
+  };
+  await doubleTap(box.x + 150, box.y + 420);
   await reader.locator('.page[data-page-number="1"][data-loaded="true"]').waitFor();
   // Past the fade of the page position and the handle the double tap brought up.
   await page.waitForTimeout(2000);
   await shot('page-fit');
-  await page.touchscreen.tap(box.x + 150, box.y + 260);
-  await page.touchscreen.tap(box.x + 150, box.y + 260);
+  await doubleTap(box.x + 150, box.y + 420);
   await page.waitForTimeout(800);
 
   await reader.locator('.pdf-view__scroller').evaluate((el) => {
