@@ -6,7 +6,7 @@
 // the first answer shows the server takes ranges.
 import type { PDFDataRangeTransport } from 'pdfjs-dist';
 import type { Arrival } from './arrival';
-import { type RangeAnswer, type RangeFetch, rangeReader, uncodedLength } from './range_reader';
+import { type RangeAnswer, type RangeFetch, rangeReader, requestRange, uncodedLength } from './range_reader';
 
 /** @internal */
 export class UnexpectedResponseError extends Error {
@@ -187,7 +187,7 @@ export async function openSource(
       if (tailBegin > chunkSize) {
         // Read after page 1: no longer the opening's to wait for.
         // On this thread: its parts go to pdf.js as they come, a part at a time.
-        const answer = await fetch(url, { headers: { Range: `bytes=${chunkSize}-${tailBegin - 1}` }, signal });
+        const answer = await requestRange(url, chunkSize, tailBegin, signal);
         if (!answer.ok) throw refused(answer.status, url);
         const reader = answer.body?.getReader();
         for (let part = await reader?.read(); part && !part.done && !signal.aborted; part = await reader?.read()) {

@@ -20,6 +20,11 @@ export function uncodedLength(contentLength: string | null, contentEncoding: str
   return contentEncoding || !Number.isInteger(length) || length <= 0 ? undefined : length;
 }
 
+/** Asks for bytes `begin` up to (not including) `end` of `url`. */
+export function requestRange(url: string, begin: number, end: number, signal: AbortSignal): Promise<Response> {
+  return fetch(url, { headers: { Range: `bytes=${begin}-${end - 1}` }, signal });
+}
+
 /** An answer to a request for a range: its status and headers, then its body. */
 export interface RangeAnswer {
   status: number;
@@ -39,7 +44,7 @@ export type RangeFetch = (url: string, begin: number, end: number, signal: Abort
 
 /** On this thread. */
 const fetchHere: RangeFetch = async (url, begin, end, signal) => {
-  const response = await fetch(url, { headers: { Range: `bytes=${begin}-${end - 1}` }, signal });
+  const response = await requestRange(url, begin, end, signal);
   const header = (name: Header) => response.headers.get(name);
   return {
     status: response.status,

@@ -2,7 +2,7 @@
 // main thread is busy for a long while, and an answer read there comes in only between the
 // push's tasks, a part at a time. Here the whole answer is read as it comes and handed over
 // in one message, its buffer moved, not copied. Protocol: range_reader.ts.
-import { type RangeReply, type RangeRequest, uncodedLength } from './range_reader';
+import { type RangeReply, type RangeRequest, requestRange, uncodedLength } from './range_reader';
 
 interface Scope {
   onmessage: ((event: MessageEvent<RangeRequest>) => void) | null;
@@ -16,7 +16,7 @@ const progressEveryMs = 100;
 const running = new Map<number, AbortController>();
 
 async function read({ id, url, begin, end, room }: Extract<RangeRequest, { url: string }>, signal: AbortSignal) {
-  const response = await fetch(url, { headers: { Range: `bytes=${begin}-${end - 1}` }, signal });
+  const response = await requestRange(url, begin, end, signal);
   const headers = {
     contentRange: response.headers.get('content-range'),
     contentLength: response.headers.get('content-length'),

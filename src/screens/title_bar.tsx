@@ -3,11 +3,12 @@ import type { ReactNode } from 'react';
 
 /**
  * A screen's title bar: its title centred, a back button on every pushed page, and the screen's
- * own actions at the end (`actionsToCome`: none yet, but their room kept). The title is the screen's heading, where the page stack puts the
- * focus when the screen comes in.
+ * own actions at the end (`actionsToCome`: none yet, but some will come). The title is the
+ * screen's heading, where the page stack puts the focus when the screen comes in.
  */
 export function TitleBar({ title, back, actions, actionsToCome = false }: { title: string; back: boolean; actions?: ReactNode; actionsToCome?: boolean }) {
-  // A bar whose actions come later keeps their room from the start: the title never moves.
+  // A bar whose actions come later is laid out for them from the start (one line, no padding of
+  // its own): when they come, the title only moves over for them, once.
   const withActions = !!actions || actionsToCome;
   return (
     <IonHeader>
