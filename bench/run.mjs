@@ -12,7 +12,7 @@
 //                                   while working: only some columns (A, B, F, S for the fling), the last build, every
 //                                   trial logged, every frame kept; BENCH_FLING=flicks or glide for one
 //                                   kind of fling only; BENCH_DOCS=foreign (or chapter, book) for some
-//                                   documents only; BENCH_TRACE=/tmp/traces a Chrome trace of every A trial and
+//                                   documents only; BENCH_MODES=none (or every) for one speed only; BENCH_TRACE=/tmp/traces a Chrome trace of every A trial and
 //                                   of every fling (marks fling:stop1..3, fling:rested1..3 for
 //                                   node bench/trace_report.mjs TRACE fling:stop3 fling:rested3 --workers;
 //                                   with BENCH_PROFILE=1 JavaScript samples too);
@@ -634,7 +634,7 @@ async function main() {
 
     const cells = [];
     const only = process.env.BENCH_DOCS ?? docKeys.join(',');
-    for (const mode of ['every', 'none']) {
+    for (const mode of (process.env.BENCH_MODES ?? 'every,none').split(',')) {
       for (const key of docKeys) if (only.includes(key)) cells.push({ mode, key, A: [], A2: [], mark: [], B: [], Fw: [], Fm: [], stages: [], startup: [] });
     }
     // Interleaved: one trial of every cell and column in turn, so that a slow spell of the
