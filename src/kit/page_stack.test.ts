@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { endEntranceSoon } from './page_stack';
+import { endEntrance } from './page_stack';
 
 /**
  * A running animation, `played` ms into `endTime` ms, its opacity from `from` to `to` (a page
@@ -13,7 +13,6 @@ function running(played: number, endTime: number, { css = false, from = 0.01, to
     finish: vi.fn(() => {
       animation.playState = 'finished';
     }),
-    updatePlaybackRate: vi.fn(),
     ...(css ? { animationName: 'spin' } : {}),
   };
   return animation;
@@ -28,25 +27,22 @@ function pageWith(...animations: ReturnType<typeof running>[]) {
 }
 
 describe('a push that brings in a page with its content ready', () => {
-  it('ends at once past half its time, plays the rest faster to end at half otherwise, and leaves the CSS animations inside alone', () => {
+  it('ends it at once however far it has come, and leaves the CSS animations inside alone', () => {
     const late = running(150, 280);
     const early = running(60, 280);
     const spinner = running(150, 280, { css: true });
-    endEntranceSoon(pageWith(late, early, spinner));
+    endEntrance(pageWith(late, early, spinner));
     expect(late.finish).toHaveBeenCalledOnce();
-    expect(early.finish).not.toHaveBeenCalled();
-    // 220 ms of it left, to play in the 80 ms up to its half.
-    expect(early.updatePlaybackRate).toHaveBeenCalledWith(220 / 80);
+    expect(early.finish).toHaveBeenCalledOnce();
     expect(spinner.finish).not.toHaveBeenCalled();
-    expect(spinner.updatePlaybackRate).not.toHaveBeenCalled();
   });
 
   it('does nothing to a push that is over, to a page going back out, or outside a page', () => {
     const over = Object.assign(running(280, 280), { playState: 'finished' });
     const leaving = running(150, 200, { from: 1, to: 0 });
-    endEntranceSoon(pageWith(over, leaving));
+    endEntrance(pageWith(over, leaving));
     expect(over.finish).not.toHaveBeenCalled();
     expect(leaving.finish).not.toHaveBeenCalled();
-    expect(() => endEntranceSoon(document.createElement('div'))).not.toThrow();
+    expect(() => endEntrance(document.createElement('div'))).not.toThrow();
   });
 });

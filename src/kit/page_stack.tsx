@@ -58,26 +58,20 @@ function pageTransition(navEl: HTMLElement, opts: TransitionOptions): Animation 
 }
 
 /**
- * Ends the push that brings in the page holding `inside` as soon as half of it has played, for
- * a page whose content is ready. Material's push decelerates hard: at half its time the page has
- * come 94 % of its way and is 94 % opaque, and the other half (the last 2 px and a few percent
- * of opacity) only holds back a page that has something to show. iOS's slide keeps its length.
+ * Ends the push that brings in the page holding `inside`, for a page whose content is ready.
+ * Material's push decelerates hard: by the time a page has something to show, it has come most
+ * of its way, and the rest (a few pixels and a little opacity) only holds that back. At once, not
+ * faster: a new rate reaches the compositor a frame late, a frame the page is hidden for. iOS's
+ * slide keeps its length.
  */
-export function endEntranceSoon(inside: Element): void {
+export function endEntrance(inside: Element): void {
   if (isIos()) return;
   const page = inside.closest('.ion-page');
   if (!page?.getAnimations) return;
   // The push's own animations (Web Animations), not the CSS ones of what the page holds, and
   // only while the page comes in: a page going back out as page 1 is drawn goes at its pace.
   const push = page.getAnimations().filter((a) => !('animationName' in a) && !('transitionProperty' in a) && a.playState === 'running' && comesIn(a));
-  for (const animation of push) {
-    const played = Number(animation.currentTime ?? 0);
-    const end = Number(animation.effect?.getComputedTiming().endTime ?? 0);
-    if (played >= end / 2) animation.finish();
-    // The rest plays faster, to end at half its time: the compositor runs it to its end, even
-    // while this thread is busy setting up the document's pages.
-    else animation.updatePlaybackRate((end - played) / (end / 2 - played));
-  }
+  for (const animation of push) animation.finish();
 }
 
 /** Whether `animation` brings its element in: its opacity rises. */

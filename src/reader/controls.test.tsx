@@ -166,6 +166,7 @@ describe('reader controls', () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
     vi.stubGlobal('cancelIdleCallback', () => {});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let unmount = () => {};
     try {
       const prepare = vi.fn();
@@ -180,11 +181,16 @@ describe('reader controls', () => {
       await act(async () => {
         controls?.connect(openSession(outline).session);
       });
+      // Nor in the frames that show page 1.
+      act(() => vi.advanceTimersByTime(500));
+      expect(idle).toEqual([]);
+      act(() => vi.advanceTimersByTime(100));
       expect(idle).toHaveLength(1);
       for (const work of idle) work();
       expect(prepare).toHaveBeenCalledOnce();
     } finally {
       unmount();
+      vi.useRealTimers();
       vi.unstubAllGlobals();
     }
   });

@@ -188,6 +188,9 @@ export const icon = (path: string) => (
   </svg>
 );
 
+/** How long after the document is up its other code waits before idle time is asked for. */
+const panelsHoldMs = 600;
+
 /** The title bar's reader actions, in the order they show. A new one is a new entry here. */
 const readerActions: readonly ReaderAction[] = [
   {
@@ -220,14 +223,15 @@ export function ReaderActions({ prepare }: { prepare?: () => void }) {
   const open = !!controls?.session;
   // The panels' code in idle time once the document is up, so that a tap opens its panel at once
   // (and a field it focuses gets the phone's keyboard); not during the opening, whose idle
-  // moments are only waits on the document's worker.
+  // moments are only waits on the document's worker, nor in the frames that bring page 1 to
+  // the screen, which its compiling would hold back.
   useEffect(
     () =>
       open
         ? whenIdle(() => {
             loadPanels().catch(() => {});
             prepare?.();
-          })
+          }, panelsHoldMs)
         : undefined,
     [open, prepare],
   );

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { type CSSProperties, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { errorText } from '../kit/errors';
-import { endEntranceSoon } from '../kit/page_stack';
+import { endEntrance } from '../kit/page_stack';
 import type { PdfSession } from './contract';
 import { ReaderPanels, useReaderControls } from './controls';
 import { type FailureKind, failureKind } from './failure';
@@ -126,7 +126,7 @@ export function PdfView({ assetPath, width, height }: PdfViewProps) {
             takeKeyboard(container);
             setPhase('ready');
             // Page 1 is there to see: the push that brings the screen in does not hide it.
-            endEntranceSoon(container);
+            endEntrance(container);
             requestAnimationFrame(() => {
               if (closed) return;
               // In the frame that shows page 1.
