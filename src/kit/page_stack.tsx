@@ -61,8 +61,8 @@ function pageTransition(navEl: HTMLElement, opts: TransitionOptions): Animation 
  * Ends the push that brings in the page holding `inside`, for a page whose content is ready.
  * Material's push decelerates hard: by the time a page has something to show, it has come most
  * of its way, and the rest (a few pixels and a little opacity) only holds that back. At once, not
- * faster: a new rate reaches the compositor a frame late, a frame the page is hidden for. iOS's
- * slide keeps its length.
+ * faster: a new rate reaches the compositor a frame late, and for that frame the page is still
+ * fading in. iOS's slide keeps its length.
  */
 export function endEntrance(inside: Element): void {
   if (isIos()) return;
