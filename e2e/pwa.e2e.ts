@@ -288,7 +288,8 @@ test.describe('chapters kept for offline reading, from a server of our own', () 
     // The next build: its engine has another name, and the server has only that build's files.
     const worker = new TextDecoder().decode(await server.file('/sw.js'));
     expect(worker, 'the worker lists the engine').toContain(`static/${engine}`);
-    const next = engine.replace(/-[^-.]+\.js$/, '-next.js');
+    // Beside the old name, not in place of its hash: a hash may itself end in '-'.
+    const next = engine.replace(/\.js$/, '-next.js');
     let release = () => {};
     const installHeld = new Promise<void>((done) => {
       release = done;
