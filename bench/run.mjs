@@ -11,7 +11,7 @@
 //   BENCH_COLUMNS=AF BENCH_NO_BUILD=1 BENCH_DEBUG=1 BENCH_FRAMES=/tmp/frames npm run bench
 //                                   while working: only some columns (A, B, F, S for the fling), the last build, every
 //                                   trial logged, every frame kept; BENCH_FLING=flicks or glide for one
-//                                   kind of fling only; BENCH_DOCS=foreign (or chapter, book) for some
+//                                   kind of fling only (BENCH_LEGS=10: ten stops in it, not three); BENCH_DOCS=foreign (or chapter, book) for some
 //                                   documents only; BENCH_MODES=none (or every) for one speed only; BENCH_TRACE=/tmp/traces a Chrome trace of every A trial and
 //                                   of every fling (marks fling:stop1..3, fling:rested1..3 for
 //                                   node bench/trace_report.mjs TRACE fling:stop3 fling:rested3 --workers;
@@ -41,6 +41,9 @@ const repo = join(here, '..');
 const out = join(here, 'out');
 const trials = Number(process.env.BENCH_TRIALS) || 4;
 const debug = !!process.env.BENCH_DEBUG;
+/** Legs of each fling (the last ends at the end of the book). */
+const flingLegs = Math.max(1, Number(process.env.BENCH_LEGS) || 3);
+const legsText = flingLegs === 3 ? 'three legs' : `${flingLegs} legs`;
 const columns = process.env.BENCH_COLUMNS ?? 'ABFS';
 /** A directory to keep the frames of every measure in, to look at what was detected. */
 const keepFrames = process.env.BENCH_FRAMES;
@@ -359,7 +362,7 @@ class Bench {
           });
         });
       }
-      const targets = [height / 3, (2 * height) / 3, height];
+      const targets = Array.from({ length: flingLegs }, (_, i) => ((i + 1) * height) / flingLegs);
       let at = 0;
       for (const target of targets) {
         const began = Date.now();
@@ -745,7 +748,7 @@ async function main() {
         'blank at rest / floor at the end',
       ],
       ...flings.map((fling) => [
-        fling.kind === 'flicks' ? 'flicks, each fling coasting to rest, three legs' : 'steady 20 000 px/s stopping dead, three legs',
+        fling.kind === 'flicks' ? `flicks, each fling coasting to rest, ${legsText}` : `steady 20 000 px/s stopping dead, ${legsText}`,
         fling.longTasks.length,
         fling.longTasks.length ? ms(Math.max(...fling.longTasks)) : '–',
         `${fling.blankMoving} of ${fling.moving}`,

@@ -63,3 +63,23 @@ test('flicks that run into the end of a long chapter leave every page in view th
     await expect.poll(async () => (await pagesInView(page)).pages).toContain(300);
     await expect.poll(async () => (await pagesInView(page)).notSharp).toEqual([]);
   });
+
+test('a fast scroll that stops dead mid-chapter gets every page in view drawn sharp', async ({ page }) => {
+  await openChapter(page, 'Economics', 3, await longPdf(300));
+  await expect(topPage(page).locator('.pdf-view')).toHaveAttribute('data-state', 'ready');
+  const cdp = await page.context().newCDPSession(page);
+  const box = await scroller(page).boundingBox();
+  if (!box) throw new Error('no scroller');
+  // No coast after it: where it stops says nothing in advance.
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+    yDistance: -40_000,
+    speed: 20_000,
+    gestureSourceType: 'mouse',
+  });
+  await rested(page);
+  const { pages } = await pagesInView(page);
+  expect(Math.min(...pages)).toBeGreaterThan(20);
+  await expect.poll(async () => (await pagesInView(page)).notSharp).toEqual([]);
+});

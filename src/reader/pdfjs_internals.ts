@@ -69,6 +69,11 @@ export function visiblePageRange(viewer: PDFViewer): { first: number; last: numb
   return { first: visible.first.id, last: visible.last.id };
 }
 
+/** The pages in view (ids), most in view first. 6.5.438: `_getVisiblePages()` sorts its views by visibility. */
+export function pagesInViewNow(viewer: PDFViewer): number[] {
+  return (viewer as unknown as { _getVisiblePages(): { views: { id: number }[] } })._getVisiblePages().views.map((v) => v.id);
+}
+
 /** The page views the viewer keeps drawn. 6.5.438: getCachedPageViews() gives a Set of PDFPageView. */
 export function cachedPageViews(viewer: PDFViewer): Set<PageViewState> {
   return viewer.getCachedPageViews() as Set<PageViewState>;
@@ -109,6 +114,17 @@ export function startPageDrawing(viewer: PDFViewer, document: PDFDocumentProxy, 
     },
     () => {},
   );
+}
+
+/**
+ * Lets the pages `together` picks go on drawing beside the queue's first, instead of pausing
+ * until it is done. 6.5.438: a page view's render stops at each of pdf.js's continue points
+ * unless `renderingQueue.isHighestPriority(view)`, and waits there for the queue to resume it.
+ */
+export function drawTogether(viewer: PDFViewer, together: (view: PageViewState) => boolean): void {
+  const queue = (viewer as unknown as { renderingQueue: { isHighestPriority(view: unknown): boolean } }).renderingQueue;
+  const own = queue.isHighestPriority.bind(queue);
+  queue.isHighestPriority = (view: unknown) => own(view) || together(view as PageViewState);
 }
 
 /** The element the page boxes go in. 6.5.438: `viewer.viewer` is the options' `viewer` element. */

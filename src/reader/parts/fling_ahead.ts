@@ -2,10 +2,22 @@
 // speed, and a fast scroll toward an end of the document stops there. Meanwhile the pages it
 // only passes are not drawn, and drawings of pages it has left stop, since every drawing shares
 // the document's worker, the main thread that carries its instructions, and the renderer.
+// Once it is over, the pages in view are drawn side by side.
 import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import { pageAt } from '../fit';
 import { ScrollMotion } from '../fling_rest';
-import { cachedPageViews, isDrawing, type PageViewState, pageView, renderingStates, startPageDrawing, takeOverRendering, visiblePageRange } from '../pdfjs_internals';
+import {
+  cachedPageViews,
+  drawTogether,
+  isDrawing,
+  type PageViewState,
+  pageView,
+  pagesInViewNow,
+  renderingStates,
+  startPageDrawing,
+  takeOverRendering,
+  visiblePageRange,
+} from '../pdfjs_internals';
 import type { PartMaker } from './part';
 
 export const flingAhead: PartMaker = () => ({
@@ -13,24 +25,49 @@ export const flingAhead: PartMaker = () => ({
     const motion = new ScrollMotion();
     /** Pages that will be in view where the scroll rests, first the one most in view there. */
     let ahead: number[] = [];
+    /** Every page foreseen in view at a rest of this coast, and which way it goes. */
+    const aimed = new Set<number>();
+    let forward = true;
+    /** The pages in view once the scroll has stopped. */
+    let resting: number[] = [];
     let still: ReturnType<typeof setTimeout> | undefined;
     let aimedAt = Number.NEGATIVE_INFINITY;
 
     const keep = (id: number) => {
       const visible = visiblePageRange(viewer);
-      return ahead.includes(id) || (!!visible && id >= visible.first - 1 && id <= visible.last + 1);
+      if (ahead.includes(id) || resting.includes(id)) return true;
+      if (!visible) return false;
+      // A coast foreseen to rest a page or two off, then at the end after all, still reaches
+      // what was aimed at before: only what it has left behind is dropped.
+      if (aimed.has(id) && (forward ? id >= visible.first : id <= visible.last)) return true;
+      return id >= visible.first - 1 && id <= visible.last + 1;
     };
     const stopLeftDrawings = () => {
       for (const view of cachedPageViews(viewer)) if (isDrawing(view) && !keep(view.id)) view.destroy();
     };
 
+    const settle = () => {
+      motion.reset();
+      ahead = [];
+      aimed.clear();
+      if (signal.aborted) return;
+      resting = pagesInViewNow(viewer);
+      stopLeftDrawings();
+      viewer.forceRendering(null);
+    };
+    const wanted = () => (ahead.length ? ahead : resting);
     takeOverRendering(viewer, (own) => {
-      // All of them, so that the worker works out the next one's instructions while one is
-      // drawn; the one most in view last, which makes it the one drawn first.
-      const due = ahead.map((id) => pageView(viewer, id - 1)).filter((view) => !!view && view.renderingState !== renderingStates.finished);
+      // All of them at once, the one most in view started last, which makes it the queue's
+      // first: the others' instructions and drawing fill the waits of its own.
+      const due = wanted()
+        .map((id) => pageView(viewer, id - 1))
+        .filter((view) => !!view && view.renderingState !== renderingStates.finished);
       for (const view of due.reverse()) startPageDrawing(viewer, document, view as PageViewState, () => keep((view as PageViewState).id));
       return due.length > 0 || own();
     });
+    // The pages of a rest draw side by side: one after the other, each waits on the main thread,
+    // the renderer and the compositor in turn while the others stand idle.
+    drawTogether(viewer, (view) => wanted().includes(view.id));
 
     container.addEventListener(
       'scroll',
@@ -39,28 +76,33 @@ export const flingAhead: PartMaker = () => ({
         const now = performance.now();
         motion.add(now, top);
         const rest = motion.restingTop(container.scrollHeight - container.clientHeight);
+        resting = [];
         // A rest once in sight stays the aim for a while: a frame or two that tell nothing must
         // not throw away the drawings started for it.
-        if (rest !== undefined) aimedAt = now;
+        if (rest !== undefined) {
+          aimedAt = now;
+          forward = rest >= top;
+        }
         const next = rest !== undefined ? pagesInView(viewer, rest, container.clientHeight) : now - aimedAt < aimForMs ? ahead : [];
         if (next.join() !== ahead.join()) {
           ahead = next;
+          for (const id of next) aimed.add(id);
           stopLeftDrawings();
           if (ahead.length) viewer.forceRendering(null);
         }
-        const settle = () => {
-          // A busy main thread hears of the scroll late: it has not stopped if it moved meanwhile.
-          if (container.scrollTop !== top) return;
-          motion.reset();
-          ahead = [];
-          if (signal.aborted) return;
-          stopLeftDrawings();
-          // Then the viewer's own order: pages in view started together at rest were no sooner
-          // all drawn (the main thread carries every page's instructions).
-          viewer.forceRendering(null);
-        };
         clearTimeout(still);
-        still = setTimeout(settle, stillAfterMs);
+        // A busy main thread hears of the scroll late: it has not stopped if it moved meanwhile.
+        still = setTimeout(() => container.scrollTop === top && settle(), stillAfterMs);
+      },
+      { passive: true, signal },
+    );
+    // The browser tells when a scroll is over (the finger up and any coast run out) sooner
+    // than a pause in its events can; the pause is for where it does not.
+    container.addEventListener(
+      'scrollend',
+      () => {
+        clearTimeout(still);
+        settle();
       },
       { passive: true, signal },
     );
@@ -70,6 +112,8 @@ export const flingAhead: PartMaker = () => ({
       () => {
         motion.reset();
         ahead = [];
+        aimed.clear();
+        resting = [];
       },
       { passive: true, signal },
     );

@@ -1,0 +1,111 @@
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderingStates } from '../pdfjs_internals';
+import { flingAhead } from './fling_ahead';
+import type { PartContext } from './part';
+
+/** A page view as the viewer's queue sees it, with the calls made on it. */
+interface FakeView {
+  id: number;
+  renderingId: string;
+  renderingState: number;
+  pdfPage: object;
+  div: { offsetTop: number; offsetHeight: number };
+  destroy: () => void;
+}
+
+/** Ten pages of 600 px; `inView` (most in view first) is what the viewer reports as in view. */
+function fakeViewer(inView: number[]) {
+  const views: FakeView[] = Array.from({ length: 10 }, (_, i) => ({
+    id: i + 1,
+    renderingId: `page${i + 1}`,
+    renderingState: renderingStates.initial,
+    pdfPage: {},
+    div: { offsetTop: i * 600, offsetHeight: 600 },
+    destroy: vi.fn(),
+  }));
+  const started: number[] = [];
+  let first: string | undefined;
+  const queue = {
+    renderView(view: FakeView) {
+      first = view.renderingId;
+      if (view.renderingState === renderingStates.initial) {
+        view.renderingState = renderingStates.running;
+        started.push(view.id);
+      }
+      return true;
+    },
+    isHighestPriority: (view: FakeView) => view.renderingId === first,
+  };
+  const viewer = {
+    pagesCount: views.length,
+    renderingQueue: queue,
+    getPageView: (i: number) => views[i],
+    getCachedPageViews: () => new Set(views.filter((v) => v.renderingState !== renderingStates.initial)),
+    _getVisiblePages: () => ({
+      first: { id: Math.min(...inView) },
+      last: { id: Math.max(...inView) },
+      views: inView.map((id) => ({ id, view: views[id - 1] })),
+    }),
+    // The viewer's own order: the first page in view not drawn yet, alone.
+    forceRendering() {
+      const next = inView.map((id) => views[id - 1]).find((v) => v.renderingState !== renderingStates.finished);
+      if (next) queue.renderView(next);
+      return !!next;
+    },
+  };
+  return { viewer, views, started, queue };
+}
+
+function attach(viewer: object) {
+  const container = document.createElement('div');
+  const life = new AbortController();
+  const on = vi.fn();
+  flingAhead({} as never).attach({
+    container,
+    viewer: viewer as unknown as PDFViewer,
+    document: {} as PDFDocumentProxy,
+    eventBus: { on },
+    signal: life.signal,
+  } as unknown as PartContext);
+  return { container, life };
+}
+
+describe('flingAhead', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('draws every page in view side by side once the scroll is over', () => {
+    const { viewer, views, started, queue } = fakeViewer([5, 4, 6]);
+    const { container, life } = attach(viewer);
+    container.dispatchEvent(new Event('scrollend'));
+    // The one most in view started last, which makes it the queue's first.
+    expect(started).toEqual([6, 4, 5]);
+    expect(views.slice(3, 6).map((v) => queue.isHighestPriority(v))).toEqual([true, true, true]);
+    // Pages out of view still wait their turn.
+    expect(queue.isHighestPriority(views[7])).toBe(false);
+    life.abort();
+  });
+
+  it('settles on a pause in the scroll where the browser does not say the scroll is over', () => {
+    vi.useFakeTimers();
+    const { viewer, started } = fakeViewer([2, 3]);
+    const { container, life } = attach(viewer);
+    container.scrollTop = 900;
+    container.dispatchEvent(new Event('scroll'));
+    expect(started).toEqual([]);
+    vi.advanceTimersByTime(100);
+    expect(started.sort()).toEqual([2, 3]);
+    life.abort();
+  });
+
+  it('a new scroll ends the pages of the last rest drawing side by side', () => {
+    const { viewer, views, queue } = fakeViewer([5, 4]);
+    const { container, life } = attach(viewer);
+    container.dispatchEvent(new Event('scrollend'));
+    container.scrollTop = 10;
+    container.dispatchEvent(new Event('scroll'));
+    expect([views[3], views[4]].filter((v) => queue.isHighestPriority(v))).toHaveLength(1);
+    life.abort();
+  });
+});
