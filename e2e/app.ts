@@ -140,6 +140,19 @@ export async function probeReachable(page: Page, reachable: boolean): Promise<vo
   await page.route(probeRoute, (route) => (reachable ? route.fulfill({ status: 204 }) : route.abort('internetdisconnected')));
 }
 
+/**
+ * Reloads `page` with its context offline. Chromium 150 leaves a document its service worker
+ * serves online whatever the context says (navigator.onLine true, no event), so the page's own
+ * session is told again once it has loaded; where the browser got it right, that changes nothing.
+ */
+export async function reloadOffline(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+  await page.reload();
+  // Kept attached: the override lasts as long as its session.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+}
+
 /** Console lines and uncaught errors of the page, as they come. */
 export function consoleOf(page: Page) {
   const lines: { type: string; text: string }[] = [];

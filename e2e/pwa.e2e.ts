@@ -6,7 +6,7 @@ import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { probeOrigin } from '../scripts/phone.mjs';
 import { assetKeys } from '../src/catalogue';
 import { chapterCacheName } from '../pwa.config';
-import { consoleOf, goBack, launch, probeReachable, tapCard, topPage } from './app';
+import { consoleOf, goBack, launch, probeReachable, reloadOffline, tapCard, topPage } from './app';
 import { type AppServer, startAppServer } from './fixtures/app_server';
 import { chapterPdf, largePdf, notAPdf, passwordPdf } from './fixtures/pdf';
 
@@ -135,8 +135,7 @@ test('after one visit the app starts offline, and the chapter read then opens wi
 
   // Offline: the app still starts, and its gate says why there are no cards.
   await probeReachable(page, false);
-  await context.setOffline(true);
-  await page.reload();
+  await reloadOffline(page);
   await expect(page.locator('.splash')).toBeVisible();
   await expect(page.locator('.splash')).toHaveCount(0, { timeout: 10_000 });
   await expect(topPage(page).locator('.no-internet')).toBeVisible();
@@ -396,8 +395,7 @@ test.describe('chapters kept for offline reading, from a server of our own', () 
 
     // Offline, the newest edition this device has seen.
     await probeReachable(page, false);
-    await context.setOffline(true);
-    await page.reload();
+    await reloadOffline(page);
     await expect(topPage(page).locator('.no-internet')).toBeVisible({ timeout: 15_000 });
     // Online again, but this server is gone: only the worker's copies answer.
     await server.close();

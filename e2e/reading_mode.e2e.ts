@@ -403,12 +403,33 @@ test('reading mode whose code cannot be fetched says so and goes back to the pag
   await alert.getByRole('button', { name: 'Show the pages' }).tap();
   await expect(reading(page)).toHaveCount(0);
   await expect(topPage(page).locator('.pdf-view')).not.toHaveAttribute('inert', '');
-  // Asked again once it can come, it comes.
+  // Asked again once it can come, it comes, where the browser fetches a module that failed
+  // once again (Chromium 150 keeps the failure for the life of the page: it says so again).
   await page.unroute('**/static/*.js');
+  const retried = await failedImportsRetried(page);
   await toggle(page, 'Reading mode').tap();
-  await expect(reading(page)).toHaveAttribute('data-first-text', '');
+  if (retried) await expect(reading(page)).toHaveAttribute('data-first-text', '');
+  else await expect(reading(page).getByRole('alert')).toHaveText(/Reading mode could not lay out this chapter\./);
   expect(errors).toEqual([]);
 });
+
+/** Whether this browser fetches a module again after one failed fetch of it, in `page`. */
+async function failedImportsRetried(page: Page): Promise<boolean> {
+  const url = new URL(`/retry-probe-${Date.now()}.js`, page.url()).href;
+  let asked = 0;
+  await page.route(url, (route) =>
+    ++asked === 1 ? route.abort('internetdisconnected') : route.fulfill({ contentType: 'text/javascript', body: 'export const ok = true;' }),
+  );
+  const retried = await page.evaluate(async (src) => {
+    await import(/* @vite-ignore */ src).catch(() => {});
+    return import(/* @vite-ignore */ src).then(
+      (m) => m.ok === true,
+      () => false,
+    );
+  }, url);
+  await page.unroute(url);
+  return retried;
+}
 
 test.describe('the chapter title bar at 412 px', () => {
   for (const subject of subjects) {
