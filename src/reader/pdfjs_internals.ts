@@ -127,6 +127,40 @@ export function drawTogether(viewer: PDFViewer, together: (view: PageViewState) 
   queue.isHighestPriority = (view: unknown) => own(view) || together(view as PageViewState);
 }
 
+/**
+ * Keeps the pages `kept` names among the viewer's ten most recent as it updates, so that its
+ * cache drops others first. 6.5.438: update() resizes its page view buffer with
+ * `_getVisiblePages().ids`, which it moves to the buffer's recent end; the buffer destroys the
+ * views at its other end past its size.
+ */
+export function keepInCache(viewer: PDFViewer, kept: () => number[]): void {
+  const own = viewer as unknown as { update(): void; _getVisiblePages(): { ids: Set<number> } };
+  const update = own.update.bind(own);
+  const visiblePages = own._getVisiblePages.bind(own);
+  let updating = false;
+  own.update = () => {
+    updating = true;
+    try {
+      update();
+    } finally {
+      updating = false;
+    }
+  };
+  own._getVisiblePages = () => {
+    const visible = visiblePages();
+    if (!updating) return visible;
+    // `kept` may ask for the pages in view itself.
+    updating = false;
+    let more: number[];
+    try {
+      more = kept();
+    } finally {
+      updating = true;
+    }
+    return more.length ? { ...visible, ids: new Set([...visible.ids, ...more]) } : visible;
+  };
+}
+
 /** The element the page boxes go in. 6.5.438: `viewer.viewer` is the options' `viewer` element. */
 export function pagesElement(viewer: PDFViewer): HTMLDivElement {
   return viewer.viewer as HTMLDivElement;

@@ -48,6 +48,7 @@ function fakeViewer(inView: number[]) {
       last: { id: Math.max(...inView) },
       views: inView.map((id) => ({ id, view: views[id - 1] })),
     }),
+    update() {},
     // The viewer's own order: the first page in view not drawn yet, alone.
     forceRendering() {
       const next = inView.map((id) => views[id - 1]).find((v) => v.renderingState !== renderingStates.finished);
@@ -60,6 +61,7 @@ function fakeViewer(inView: number[]) {
 
 function attach(viewer: object) {
   const container = document.createElement('div');
+  Object.defineProperties(container, { scrollHeight: { value: 6000 }, clientHeight: { value: 600 } });
   const life = new AbortController();
   const on = vi.fn();
   flingAhead({} as never).attach({
@@ -69,11 +71,24 @@ function attach(viewer: object) {
     eventBus: { on },
     signal: life.signal,
   } as unknown as PartContext);
-  return { container, life };
+  const viewUpdated = () => on.mock.calls.find(([name]) => name === 'updateviewarea')?.[1]();
+  return { container, life, viewUpdated };
+}
+
+/** Scroll events from `from` px on at `speed` px/s, one every 20 ms of a clock that starts at `at` ms. */
+function scrollAlong(container: HTMLElement, clock: { now: number }, from: number, speed: number, events: number) {
+  for (let i = 0; i < events; i++) {
+    clock.now += 20;
+    container.scrollTop = from + (speed * 20 * i) / 1000;
+    container.dispatchEvent(new Event('scroll'));
+  }
 }
 
 describe('flingAhead', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('draws every page in view side by side once the scroll is over', () => {
     const { viewer, views, started, queue } = fakeViewer([5, 4, 6]);
@@ -95,7 +110,26 @@ describe('flingAhead', () => {
     container.dispatchEvent(new Event('scroll'));
     expect(started).toEqual([]);
     vi.advanceTimersByTime(100);
-    expect(started.sort()).toEqual([2, 3]);
+    expect([...started].sort((a, b) => a - b)).toEqual([2, 3]);
+    life.abort();
+  });
+
+  it('keeps the drawings a fast scroll started at the end it runs into across the next touch, until the scroll is over', () => {
+    const clock = { now: 1000 };
+    vi.spyOn(performance, 'now').mockImplementation(() => clock.now);
+    const { viewer, views, started } = fakeViewer([6, 7]);
+    const { container, life, viewUpdated } = attach(viewer);
+    // 10 000 px/s toward the end, under 0.6 s from it: its last two pages are started.
+    scrollAlong(container, clock, 3000, 10_000, 8);
+    expect([...started].sort((a, b) => a - b)).toEqual([9, 10]);
+    // A finger down for the next flick, and the viewer updates its view meanwhile.
+    container.dispatchEvent(new Event('touchstart'));
+    viewUpdated();
+    expect(views[8].destroy).not.toHaveBeenCalled();
+    expect(views[9].destroy).not.toHaveBeenCalled();
+    // Over where the pages in view are 6 and 7: the end is no longer wanted.
+    container.dispatchEvent(new Event('scrollend'));
+    expect(views[9].destroy).toHaveBeenCalled();
     life.abort();
   });
 

@@ -10,6 +10,7 @@ import {
   cachedPageViews,
   drawTogether,
   isDrawing,
+  keepInCache,
   type PageViewState,
   pageView,
   pagesInViewNow,
@@ -25,7 +26,7 @@ export const flingAhead: PartMaker = () => ({
     const motion = new ScrollMotion();
     /** Pages that will be in view where the scroll rests, first the one most in view there. */
     let ahead: number[] = [];
-    /** Every page foreseen in view at a rest of this coast, and which way it goes. */
+    /** Every page foreseen in view at a rest since the scroll last stopped, and which way it goes. */
     const aimed = new Set<number>();
     let forward = true;
     /** The pages in view once the scroll has stopped. */
@@ -37,8 +38,8 @@ export const flingAhead: PartMaker = () => ({
       const visible = visiblePageRange(viewer);
       if (ahead.includes(id) || resting.includes(id)) return true;
       if (!visible) return false;
-      // A coast foreseen to rest a page or two off, then at the end after all, still reaches
-      // what was aimed at before: only what it has left behind is dropped.
+      // A coast foreseen to rest a page or two off, then at the end after all (or flicked on
+      // that way), still reaches what was aimed at before: only what it has left behind goes.
       if (aimed.has(id) && (forward ? id >= visible.first : id <= visible.last)) return true;
       return id >= visible.first - 1 && id <= visible.last + 1;
     };
@@ -65,6 +66,8 @@ export const flingAhead: PartMaker = () => ({
       for (const view of due.reverse()) startPageDrawing(viewer, document, view as PageViewState, () => keep((view as PageViewState).id));
       return due.length > 0 || own();
     });
+    // Drawn for where the scroll is headed, they must outlast the pages it passes on the way.
+    keepInCache(viewer, () => [...new Set([...ahead, ...resting, ...aimed])].filter(keep));
     // The pages of a rest draw side by side: one after the other, each waits on the main thread,
     // the renderer and the compositor in turn while the others stand idle.
     drawTogether(viewer, (view) => wanted().includes(view.id));
@@ -98,21 +101,29 @@ export const flingAhead: PartMaker = () => ({
     );
     // The browser tells when a scroll is over (the finger up and any coast run out) sooner
     // than a pause in its events can; the pause is for where it does not.
+    // Not while a finger is down: a flick that stops the last one's coast ends that scroll too,
+    // and the next is on its way.
+    let fingers = 0;
     container.addEventListener(
       'scrollend',
       () => {
+        if (fingers > 0) return;
         clearTimeout(still);
         settle();
       },
       { passive: true, signal },
     );
+    for (const type of ['touchend', 'touchcancel'] as const) {
+      container.addEventListener(type, (e) => (fingers = e.touches.length), { passive: true, signal });
+    }
     // A finger on the glass stops the coast: where it would have gone says nothing any more.
+    // What it was headed for stays while the next flick goes the same way.
     container.addEventListener(
       'touchstart',
-      () => {
+      (e) => {
+        fingers = e.touches.length;
         motion.reset();
         ahead = [];
-        aimed.clear();
         resting = [];
       },
       { passive: true, signal },
