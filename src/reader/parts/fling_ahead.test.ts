@@ -75,6 +75,11 @@ function attach(viewer: object) {
   return { container, life, viewUpdated };
 }
 
+/** A touch event with `fingers` still on the glass. */
+function touch(type: string, fingers: number): Event {
+  return Object.assign(new Event(type), { touches: { length: fingers } });
+}
+
 /** Scroll events from `from` px on at `speed` px/s, one every 20 ms of a clock that starts at `at` ms. */
 function scrollAlong(container: HTMLElement, clock: { now: number }, from: number, speed: number, events: number) {
   for (let i = 0; i < events; i++) {
@@ -122,12 +127,15 @@ describe('flingAhead', () => {
     // 10 000 px/s toward the end, under 0.6 s from it: its last two pages are started.
     scrollAlong(container, clock, 3000, 10_000, 8);
     expect([...started].sort((a, b) => a - b)).toEqual([9, 10]);
-    // A finger down for the next flick, and the viewer updates its view meanwhile.
-    container.dispatchEvent(new Event('touchstart'));
+    // A finger down for the next flick: the coast it stops ends its scroll, and the viewer
+    // updates its view meanwhile.
+    container.dispatchEvent(touch('touchstart', 1));
+    container.dispatchEvent(new Event('scrollend'));
     viewUpdated();
     expect(views[8].destroy).not.toHaveBeenCalled();
     expect(views[9].destroy).not.toHaveBeenCalled();
-    // Over where the pages in view are 6 and 7: the end is no longer wanted.
+    // Over, the finger up, where the pages in view are 6 and 7: the end is no longer wanted.
+    container.dispatchEvent(touch('touchend', 0));
     container.dispatchEvent(new Event('scrollend'));
     expect(views[9].destroy).toHaveBeenCalled();
     life.abort();
