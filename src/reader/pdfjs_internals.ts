@@ -129,34 +129,31 @@ export function drawTogether(viewer: PDFViewer, together: (view: PageViewState) 
 
 /**
  * Keeps the pages `kept` names among the viewer's ten most recent as it updates, so that its
- * cache drops others first. 6.5.438: update() resizes its page view buffer with
- * `_getVisiblePages().ids`, which it moves to the buffer's recent end; the buffer destroys the
- * views at its other end past its size.
+ * cache drops others first; `kept` is told the first and last page in view. 6.5.438: update()
+ * starts with `_getVisiblePages()` and resizes its page view buffer with that call's `ids`, which
+ * it moves to the buffer's recent end; the buffer destroys the views at its other end past its size.
  */
-export function keepInCache(viewer: PDFViewer, kept: () => number[]): void {
-  const own = viewer as unknown as { update(): void; _getVisiblePages(): { ids: Set<number> } };
+export function keepInCache(viewer: PDFViewer, kept: (inView: { first: number; last: number }) => number[]): void {
+  type Visible = { first?: { id: number }; last?: { id: number }; ids: Set<number> };
+  const own = viewer as unknown as { update(): void; _getVisiblePages(): Visible };
   const update = own.update.bind(own);
   const visiblePages = own._getVisiblePages.bind(own);
-  let updating = false;
+  // Only update()'s own first call: the others (and the calls `kept` may make) are left as they are.
+  let starting = false;
   own.update = () => {
-    updating = true;
+    starting = true;
     try {
       update();
     } finally {
-      updating = false;
+      starting = false;
     }
   };
   own._getVisiblePages = () => {
     const visible = visiblePages();
-    if (!updating) return visible;
-    // `kept` may ask for the pages in view itself.
-    updating = false;
-    let more: number[];
-    try {
-      more = kept();
-    } finally {
-      updating = true;
-    }
+    if (!starting) return visible;
+    starting = false;
+    if (!visible.first || !visible.last) return visible;
+    const more = kept({ first: visible.first.id, last: visible.last.id });
     return more.length ? { ...visible, ids: new Set([...visible.ids, ...more]) } : visible;
   };
 }

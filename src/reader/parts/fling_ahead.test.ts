@@ -80,7 +80,7 @@ function touch(type: string, fingers: number): Event {
   return Object.assign(new Event(type), { touches: { length: fingers } });
 }
 
-/** Scroll events from `from` px on at `speed` px/s, one every 20 ms of a clock that starts at `at` ms. */
+/** Scroll events from `from` px on at `speed` px/s, one every 20 ms of `clock`. */
 function scrollAlong(container: HTMLElement, clock: { now: number }, from: number, speed: number, events: number) {
   for (let i = 0; i < events; i++) {
     clock.now += 20;

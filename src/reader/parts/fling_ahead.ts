@@ -31,11 +31,12 @@ export const flingAhead: PartMaker = () => ({
     let forward = true;
     /** The pages in view once the scroll has stopped. */
     let resting: number[] = [];
+    /** Fingers on the glass. */
+    let fingers = 0;
     let still: ReturnType<typeof setTimeout> | undefined;
     let aimedAt = Number.NEGATIVE_INFINITY;
 
-    const keep = (id: number) => {
-      const visible = visiblePageRange(viewer);
+    const keep = (id: number, visible = visiblePageRange(viewer)) => {
       if (ahead.includes(id) || resting.includes(id)) return true;
       if (!visible) return false;
       // A coast foreseen to rest a page or two off, then at the end after all (or flicked on
@@ -44,7 +45,8 @@ export const flingAhead: PartMaker = () => ({
       return id >= visible.first - 1 && id <= visible.last + 1;
     };
     const stopLeftDrawings = () => {
-      for (const view of cachedPageViews(viewer)) if (isDrawing(view) && !keep(view.id)) view.destroy();
+      const visible = visiblePageRange(viewer);
+      for (const view of cachedPageViews(viewer)) if (isDrawing(view) && !keep(view.id, visible)) view.destroy();
     };
 
     const settle = () => {
@@ -67,7 +69,7 @@ export const flingAhead: PartMaker = () => ({
       return due.length > 0 || own();
     });
     // Drawn for where the scroll is headed, they must outlast the pages it passes on the way.
-    keepInCache(viewer, () => [...new Set([...ahead, ...resting, ...aimed])].filter(keep));
+    keepInCache(viewer, (inView) => [...new Set([...ahead, ...resting, ...aimed])].filter((id) => keep(id, inView)));
     // The pages of a rest draw side by side: one after the other, each waits on the main thread,
     // the renderer and the compositor in turn while the others stand idle.
     drawTogether(viewer, (view) => wanted().includes(view.id));
@@ -103,7 +105,6 @@ export const flingAhead: PartMaker = () => ({
     // than a pause in its events can; the pause is for where it does not.
     // Not while a finger is down: a flick that stops the last one's coast ends that scroll too,
     // and the next is on its way.
-    let fingers = 0;
     container.addEventListener(
       'scrollend',
       () => {
