@@ -238,12 +238,14 @@ export function openDocument(
     await first.draw();
     if (signal.aborted) return;
     stage('painted');
-    prepared.drawn();
     request.onFirstPage();
-    // After the frame that shows page 1.
+    // After the frame that shows page 1: the rest of the file, as it comes in, would hold that
+    // frame back.
     requestAnimationFrame(() =>
       setTimeout(() => {
-        if (!signal.aborted) showDocument(loaded, reading, column, opening.scale);
+        if (signal.aborted) return;
+        prepared?.drawn();
+        showDocument(loaded, reading, column, opening.scale);
       }, 0),
     );
   };

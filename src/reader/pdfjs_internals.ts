@@ -194,3 +194,36 @@ export function handTextToTextLayer(page: PDFPageProxy, content: TextContent): v
     });
   };
 }
+
+/** The part of pdf.js's canvas factory that hands a worker's frames to their canvas. */
+interface FrameTarget {
+  getNoAlphaContext(canvas: HTMLCanvasElement): unknown;
+}
+
+const shownAsSent = new WeakSet<HTMLCanvasElement>();
+const hooked = new WeakSet<FrameTarget>();
+
+/**
+ * Has the picture pdf.js's renderer worker sends for `canvas` shown as it comes, instead of
+ * copied into a 2D context first (which the browser then copies again for the compositor).
+ * 6.5.438: a render task drawn in the worker hands its frame to
+ * `_transport.canvasFactory.getNoAlphaContext(canvas).drawImage(bitmap, 0, 0)` and then closes
+ * the bitmap (WorkerRenderTask.drawFrame); nothing else asks that canvas for a context. Only
+ * for a render task that `isWorkerRendering`.
+ */
+export function showWorkerFrames(page: PDFPageProxy, canvas: HTMLCanvasElement): void {
+  const factory = (page as unknown as { _transport: { canvasFactory: FrameTarget } })._transport.canvasFactory;
+  if (!hooked.has(factory)) {
+    hooked.add(factory);
+    const own = factory.getNoAlphaContext.bind(factory);
+    factory.getNoAlphaContext = (target) =>
+      shownAsSent.has(target)
+        ? {
+            drawImage(bitmap: ImageBitmap) {
+              target.getContext('bitmaprenderer')?.transferFromImageBitmap(bitmap);
+            },
+          }
+        : own(target);
+  }
+  shownAsSent.add(canvas);
+}
