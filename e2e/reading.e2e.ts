@@ -60,6 +60,31 @@ test.describe('where the opening column comes from', () => {
   }
 });
 
+test('a document that does not say where its column runs shows page 1 at that column from its first frame, with no jump after', async ({
+  page,
+}) => {
+  // What the frame that first shows page 1 holds: the drawing ahead of the viewer, its width
+  // and the view's scroll.
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      const root = document.querySelector('.pdf-view[data-first-page-painted]');
+      const standIn = root?.querySelector<HTMLCanvasElement>('canvas.pdf-view__first-page');
+      const scroller = root?.querySelector<HTMLElement>('.pdf-view__scroller');
+      if (!standIn || !scroller || 'firstFrame' in window) return;
+      Object.assign(window, { firstFrame: { width: standIn.getBoundingClientRect().width, scrollLeft: scroller.scrollLeft } });
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-first-page-painted'] });
+  });
+  await open(page, 'History', 2, await longPdf(24));
+  const first = await page.evaluate(() => (window as unknown as { firstFrame?: { width: number; scrollLeft: number } }).firstFrame);
+  const later = await layout(page);
+  const viewport = page.viewportSize();
+  // The column is narrower than the page: the page is shown larger than the screen is wide.
+  expect(later.pageWidth).toBeGreaterThan((viewport?.width ?? 0) * 1.1);
+  expect(later.scrollLeft).toBeGreaterThan(0);
+  expect(first?.width).toBeCloseTo(later.pageWidth, 0);
+  expect(first?.scrollLeft).toBe(later.scrollLeft);
+});
+
 test('a chapter opens with its text column across the screen; double tap shows the whole page and back', async ({ page }) => {
   await open(page, 'History', 1);
   const viewport = page.viewportSize();

@@ -45,6 +45,8 @@ export function firstPageBox(
 export class FirstPage {
   private readonly canvas = document.createElement('canvas');
   private render: RenderTask | undefined;
+  private cssWidth = 0;
+  private cssHeight = 0;
 
   constructor(
     private readonly lib: PdfLib,
@@ -68,6 +70,8 @@ export class FirstPage {
     const box = firstPageBox(shown, container.clientHeight, window.devicePixelRatio, this.maxPixels);
     canvas.width = box.pixelWidth;
     canvas.height = box.pixelHeight;
+    this.cssWidth = box.cssWidth;
+    this.cssHeight = box.cssHeight;
     canvas.style.width = `${box.cssWidth}px`;
     canvas.style.height = `${box.cssHeight}px`;
     canvas.style.left = `${left}px`;
@@ -89,6 +93,17 @@ export class FirstPage {
     if (this.render.isWorkerRendering) showWorkerFrames(page, canvas);
     await this.render.promise;
     this.render = undefined;
+  }
+
+  /**
+   * Shows the drawing `factor` times as large, the view scrolled `left` CSS px into it: the
+   * scale the view opens at, where that was known only once the drawing had started. Softer
+   * than a drawing at that scale, until the viewer's own page takes over.
+   */
+  enlarge(factor: number, left: number) {
+    this.canvas.style.width = `${this.cssWidth * factor}px`;
+    this.canvas.style.height = `${this.cssHeight * factor}px`;
+    this.container.scrollLeft = left;
   }
 
   /** Lays it at `top`, `left` (CSS px) of the view's content: where the viewer has put what it shows. */

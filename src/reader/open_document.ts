@@ -6,7 +6,7 @@ import { FirstPage, startInstructions } from './first_page';
 import { fit as fitOf, initialFit } from './fit';
 import { readerParts } from './parts';
 import type { PartContext } from './parts/part';
-import { placeToTakeUp } from './place_memory';
+import { placeMayApply, placeToTakeUp } from './place_memory';
 import { clearDocument, setInitialScale, setLinkDocument, viewerOptions } from './pdfjs_internals';
 import type { PdfLib } from './pdfjs_lib';
 import { errorText } from '../kit/errors';
@@ -30,10 +30,20 @@ export interface StartingWorker {
   started: Promise<void>;
 }
 
-/** A document on its way to its first drawing: loaded, page 1 fetched, its text column read. */
+/** A document on its way to its first drawing: loaded, page 1 fetched, its text column known or ready to read. */
 export interface PreparedDocument {
-  /** `reading` goes on to more pages once the view is up; none when the column was remembered. */
-  ready: Promise<{ loaded: PDFDocumentProxy; firstPage: PDFPageProxy; reading: ColumnReading | undefined; column: TextColumn | undefined }>;
+  /**
+   * `reading` goes on to more pages once the view is up; none when the column was remembered.
+   * `column` is what the document states or an earlier opening found. Where page 1's text has
+   * to tell, `column` is undefined and `readColumn` reads it (once, however often called).
+   */
+  ready: Promise<{
+    loaded: PDFDocumentProxy;
+    firstPage: PDFPageProxy;
+    reading: ColumnReading | undefined;
+    column: TextColumn | undefined;
+    readColumn: (() => Promise<TextColumn | undefined>) | undefined;
+  }>;
   /** Ends the preparation and frees the document; settles once pdf.js has let go of its worker. */
   stop(): Promise<void>;
   /** Page 1 is drawn (so `ready` has settled): the rest of the file may come now. */
@@ -118,22 +128,26 @@ export function prepareDocument(
       Promise.all([pageOne, known === undefined ? statedColumn(loaded, pageOne) : undefined]),
       failed.promise,
     ]);
-    // The text column decides the scale page 1 is drawn at, so page 1's text is read first,
-    // unless the document says where its column is (the reading then checks it once the view
-    // is up) or an earlier opening of it found the column. When read first, its fonts serve
-    // the drawing, and the text layer is handed the text instead of reading it again.
+    // The text column decides the scale page 1 is shown at. Where the document does not say
+    // where its column is (the reading then checks it once the view is up) and no earlier
+    // opening found it, page 1's text tells; the text layer is handed that text instead of
+    // reading it again.
     const reading = known === undefined ? new ColumnReading(loaded) : undefined;
-    const read = stated || !reading ? undefined : reading.start(firstPage, life.signal);
-    // Asked for right behind the text, page 1's drawing instructions are worked out while this
-    // thread finds the column: the drawing at the column's scale then finds them ready. With the
-    // column known, the drawing itself starts now, and a second render task beside it in the
-    // renderer worker only held its first strokes back.
-    if (read) startInstructions(lib, firstPage);
-    const column = stated ?? (read ? await read : (known ?? undefined));
+    let read: Promise<TextColumn | undefined> | undefined;
+    const readColumn =
+      stated || !reading
+        ? undefined
+        : () => {
+            if (!read) {
+              read = reading.start(firstPage, life.signal);
+              read.then(() => stage('column', 'read'));
+            }
+            return read;
+          };
     // Where the opening's column came from.
-    stage('column', stated ? 'stated' : reading ? 'read' : 'remembered');
+    if (!readColumn) stage('column', stated ? 'stated' : 'remembered');
     readied = true;
-    return { loaded, firstPage, reading, column };
+    return { loaded, firstPage, reading, column: stated ?? known ?? undefined, readColumn };
   })();
   ready.then(
     () => arrival.end(),
@@ -220,22 +234,50 @@ export function openDocument(
     prepared = preloaded ?? prepareDocument(lib, url, { pdf: worker, started: Promise.resolve() }, options);
     prepared.listen(request.onProgress?.bind(request));
     prepared.confirm();
-    const { loaded, firstPage, reading, column } = await prepared.ready;
+    const { loaded, firstPage, reading, column: given, readColumn } = await prepared.ready;
     if (signal.aborted) return;
     const cssPerPoint = lib.PixelsPerInch.PDF_TO_CSS_UNITS;
-    const opening = initialFit(container.clientWidth, firstPage.getViewport({ scale: 1 }).width, column, cssPerPoint);
-    // A document reopened shows the place it was left at from its first frame, not page 1
-    // and then a jump.
-    const place = placeToTakeUp(url, loaded.numPages, column ? 'column' : 'page');
+    const viewWidth = container.clientWidth;
+    const pageWidth = firstPage.getViewport({ scale: 1 }).width;
     // Page 1 is drawn on its own first, while the viewer is not there yet: making the
     // viewer's page views costs the main thread as much as drawing the page (300 pages: 70
-    // ms, 300 ms at a quarter of the speed), and nobody scrolls before seeing page 1.
-    first = place
-      ? await standInAt(place, place.page === 1 ? firstPage : await loaded.getPage(place.page), column)
-      : new FirstPage(lib, container, firstPage, options.maxCanvasPixels, opening.scale, opening.left);
-    if (signal.aborted) return;
-    // A document's scripts never run (scripting is off); the pages are shown all the same.
-    await first.draw();
+    // ms, 300 ms at a quarter of the speed), and nobody scrolls before seeing page 1. A
+    // document's scripts never run (scripting is off); the pages are shown all the same.
+    let column = given;
+    let opening: { scale: number; left: number };
+    if (readColumn && !placeMayApply(url, loaded.numPages)) {
+      // Page 1 is drawn at the page's fit while its text tells the column, which then sets
+      // the scale it is shown at: enlarged, where the column is narrower, before any frame
+      // shows it, and soon replaced by the viewer's own page 1, drawn sharp at that scale.
+      // The text is asked for behind the drawing's instructions, so that the document's
+      // worker works those out first, with the fonts both need.
+      const pageFit = initialFit(viewWidth, pageWidth, undefined, cssPerPoint);
+      first = new FirstPage(lib, container, firstPage, options.maxCanvasPixels, pageFit.scale, 0);
+      [column] = await Promise.all([Promise.resolve().then(readColumn), first.draw()]);
+      if (signal.aborted) return;
+      opening = initialFit(viewWidth, pageWidth, column, cssPerPoint);
+      if (opening.scale !== pageFit.scale) first.enlarge(opening.scale / pageFit.scale, opening.left);
+    } else {
+      if (readColumn) {
+        const read = readColumn();
+        // Asked for right behind the text, page 1's drawing instructions are worked out while
+        // this thread finds the column: the drawing at the column's scale then finds them
+        // ready. With the column known, the drawing itself starts at once, and a second render
+        // task beside it in the renderer worker only held its first strokes back.
+        startInstructions(lib, firstPage);
+        column = await read;
+        if (signal.aborted) return;
+      }
+      opening = initialFit(viewWidth, pageWidth, column, cssPerPoint);
+      // A document reopened shows the place it was left at from its first frame, not page 1
+      // and then a jump.
+      const place = placeToTakeUp(url, loaded.numPages, column ? 'column' : 'page');
+      first = place
+        ? await standInAt(place, place.page === 1 ? firstPage : await loaded.getPage(place.page), column)
+        : new FirstPage(lib, container, firstPage, options.maxCanvasPixels, opening.scale, opening.left);
+      if (signal.aborted) return;
+      await first.draw();
+    }
     if (signal.aborted) return;
     stage('painted');
     request.onFirstPage();

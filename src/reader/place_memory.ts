@@ -18,3 +18,8 @@ export function placeToTakeUp(url: string, pages: number, opening: FitMode): Rea
   if (!place || place.pages !== pages || (place.page === 1 && place.offset === 0 && place.fit === opening)) return undefined;
   return place;
 }
+
+/** Whether a document of `pages` pages may be shown at a place of its own, whichever fit it opens at. */
+export function placeMayApply(url: string, pages: number): boolean {
+  return placeToTakeUp(url, pages, 'page') !== undefined || placeToTakeUp(url, pages, 'column') !== undefined;
+}
