@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { PDFPageProxy } from 'pdfjs-dist';
 import { FirstPage, firstPageBox, startInstructions } from './first_page';
 import type { PdfLib } from './pdfjs_lib';
@@ -49,58 +49,5 @@ describe('startInstructions', () => {
     expect([canvas.width, canvas.height]).toEqual([0, 0]);
     expect((ahead.operationsFilter as () => boolean)()).toBe(false);
     expect(drawing.operationsFilter).toBeUndefined();
-  });
-});
-
-describe("page 1's picture from the renderer worker", () => {
-  const lib = { AnnotationMode: { ENABLE: 2 }, PixelsPerInch: { PDF_TO_CSS_UNITS: 4 / 3 } } as unknown as PdfLib;
-  /** A page whose render hands the canvas factory's context for its canvas a frame, as pdf.js's worker path does. */
-  const pageDrawnBy = (isWorkerRendering: boolean, factory: { getNoAlphaContext(canvas: HTMLCanvasElement): unknown }) =>
-    ({
-      view: [0, 0, 600, 800],
-      getViewport: ({ scale }: { scale: number }) => ({ width: 600 * scale, height: 800 * scale }),
-      _transport: { canvasFactory: factory },
-      render: ({ canvas }: { canvas: HTMLCanvasElement }) => {
-        const frame = { close: () => {} } as unknown as ImageBitmap;
-        const promise = Promise.resolve().then(() => (factory.getNoAlphaContext(canvas) as { drawImage(b: ImageBitmap): void }).drawImage(frame));
-        return { promise, cancel: () => {}, isWorkerRendering, frame };
-      },
-    }) as unknown as PDFPageProxy;
-
-  it.each([
-    ['drawn in the worker: the frame is handed over as it is, no 2D copy', true, ['bitmaprenderer'], 0],
-    ['drawn on this thread: pdf.js keeps its own 2D context', false, [], 1],
-  ] as const)('%s', async (_, inWorker, asked, ownContexts) => {
-    let own = 0;
-    const factory = {
-      getNoAlphaContext: (_canvas: HTMLCanvasElement): unknown => {
-        own++;
-        return { drawImage: () => {} };
-      },
-    };
-    const contexts: string[] = [];
-    const transferred: unknown[] = [];
-    const create = document.createElement.bind(document);
-    const spy = vi.spyOn(document, 'createElement').mockImplementation((tag: string) => {
-      const made = create(tag);
-      if (made instanceof HTMLCanvasElement) {
-        made.getContext = ((kind: string) => {
-          contexts.push(kind);
-          return { transferFromImageBitmap: (bitmap: unknown) => transferred.push(bitmap) };
-        }) as unknown as HTMLCanvasElement['getContext'];
-      }
-      return made;
-    });
-    try {
-      await new FirstPage(lib, document.createElement('div'), pageDrawnBy(inWorker, factory), 5_000_000, 1, 0).draw();
-    } finally {
-      spy.mockRestore();
-    }
-    expect(contexts).toEqual(asked);
-    expect(transferred).toHaveLength(inWorker ? 1 : 0);
-    expect(own).toBe(ownContexts);
-    // Other canvases of the same document still get pdf.js's own context.
-    factory.getNoAlphaContext(document.createElement('canvas'));
-    expect(own).toBe(ownContexts + 1);
   });
 });

@@ -1,5 +1,4 @@
 import type { PDFPageProxy, RenderTask } from 'pdfjs-dist';
-import { showWorkerFrames } from './pdfjs_internals';
 import type { PdfLib } from './pdfjs_lib';
 
 interface FirstPageBox {
@@ -87,10 +86,6 @@ export class FirstPage {
       transform: [canvas.width / box.cssWidth, 0, 0, canvas.width / box.cssWidth, (-left * canvas.width) / box.cssWidth, (-top * canvas.width) / box.cssWidth],
       annotationMode: lib.AnnotationMode.ENABLE,
     });
-    // The worker's picture goes on screen as it is: copied into a 2D canvas first (one pdf.js
-    // asks to keep in memory for reading back), it held page 1 back by a copy of several
-    // megabytes on this thread.
-    if (this.render.isWorkerRendering) showWorkerFrames(page, canvas);
     await this.render.promise;
     this.render = undefined;
   }

@@ -7,7 +7,7 @@ import { fit as fitOf, initialFit } from './fit';
 import { readerParts } from './parts';
 import type { PartContext } from './parts/part';
 import { placeMayApply, placeToTakeUp } from './place_memory';
-import { clearDocument, setInitialScale, setLinkDocument, viewerOptions } from './pdfjs_internals';
+import { clearDocument, setInitialScale, setLinkDocument, showWorkerFrames, viewerOptions } from './pdfjs_internals';
 import type { PdfLib } from './pdfjs_lib';
 import { errorText } from '../kit/errors';
 import { Arrival, type ProgressListener } from './arrival';
@@ -121,6 +121,9 @@ export function prepareDocument(
       loading.onPassword = () => reject(new RefusedDocumentError('the document is password-protected'));
     });
     const loaded = await Promise.race([loading.promise, refused, failed.promise]);
+    // The renderer worker's pictures go on screen as they come: copied into 2D canvases first,
+    // they cost this thread a copy of several megabytes each (page 1 came 15–35 ms later, CPU 4×).
+    showWorkerFrames(loaded);
     stage('document');
     const known = rememberedColumn(url);
     const pageOne = loaded.getPage(1);

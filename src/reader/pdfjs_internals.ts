@@ -195,35 +195,37 @@ export function handTextToTextLayer(page: PDFPageProxy, content: TextContent): v
   };
 }
 
-/** The part of pdf.js's canvas factory that hands a worker's frames to their canvas. */
-interface FrameTarget {
-  getNoAlphaContext(canvas: HTMLCanvasElement): unknown;
+/** The part of a document's transport that hands a renderer worker's frames to their canvases. */
+interface FrameTransport {
+  rendererWorker: unknown;
+  canvasFactory: { getNoAlphaContext(canvas: HTMLCanvasElement): unknown };
 }
 
-const shownAsSent = new WeakSet<HTMLCanvasElement>();
-const hooked = new WeakSet<FrameTarget>();
+const hooked = new WeakSet<FrameTransport>();
 
 /**
- * Has the picture pdf.js's renderer worker sends for `canvas` shown as it comes, instead of
- * copied into a 2D context first (which the browser then copies again for the compositor).
- * 6.5.438: a render task drawn in the worker hands its frame to
- * `_transport.canvasFactory.getNoAlphaContext(canvas).drawImage(bitmap, 0, 0)` and then closes
- * the bitmap (WorkerRenderTask.drawFrame); nothing else asks that canvas for a context. Only
- * for a render task that `isWorkerRendering`.
+ * Has every picture pdf.js's renderer worker sends for `document`'s pages shown as it comes,
+ * instead of copied into a 2D context first (one pdf.js asks to keep in memory for reading
+ * back, which the browser then copies again for the compositor). 6.5.438: a render task drawn
+ * in the worker hands each frame to `_transport.canvasFactory.getNoAlphaContext(canvas)
+ * .drawImage(bitmap, 0, 0)` and then closes the bitmap (WorkerRenderTask.drawFrame); one drawn
+ * on this thread asks the same method for the context it draws with (initializeGraphics). The
+ * transport makes its render tasks in the worker while it has one (`rendererWorker`), and drops
+ * it for good when it fails; the viewer makes a new canvas for each drawing and asks it for no
+ * context of its own when the worker draws.
  */
-export function showWorkerFrames(page: PDFPageProxy, canvas: HTMLCanvasElement): void {
-  const factory = (page as unknown as { _transport: { canvasFactory: FrameTarget } })._transport.canvasFactory;
-  if (!hooked.has(factory)) {
-    hooked.add(factory);
-    const own = factory.getNoAlphaContext.bind(factory);
-    factory.getNoAlphaContext = (target) =>
-      shownAsSent.has(target)
-        ? {
-            drawImage(bitmap: ImageBitmap) {
-              target.getContext('bitmaprenderer')?.transferFromImageBitmap(bitmap);
-            },
-          }
-        : own(target);
-  }
-  shownAsSent.add(canvas);
+export function showWorkerFrames(document: PDFDocumentProxy): void {
+  const transport = (document as unknown as { _transport: FrameTransport })._transport;
+  if (hooked.has(transport)) return;
+  hooked.add(transport);
+  const { canvasFactory: factory } = transport;
+  const own = factory.getNoAlphaContext.bind(factory);
+  factory.getNoAlphaContext = (canvas) =>
+    transport.rendererWorker
+      ? {
+          drawImage(bitmap: ImageBitmap) {
+            canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(bitmap);
+          },
+        }
+      : own(canvas);
 }
