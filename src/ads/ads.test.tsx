@@ -1,5 +1,5 @@
 import { interstitialEventKinds } from '@quorvane/ad-service';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingAdSdk, unhandledRejectionsOf } from '../testing/ad_service';
@@ -51,7 +51,8 @@ describe('requests of the screens', () => {
       await settle();
     });
     fireEvent.click(screen.getByRole('button', { name: 'The First Cities' }));
-    await act(settle);
+    // The nav queues the chapter's push behind the subject's while that one is still running.
+    await act(() => waitFor(() => expect(document.querySelectorAll('ion-nav > .ion-page')).toHaveLength(3)));
 
     // Nothing has been answered: every screen went on without the service.
     expect(fake.requests).toEqual([
