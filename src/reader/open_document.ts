@@ -35,7 +35,7 @@ export interface PreparedDocument {
   /**
    * `reading` goes on to more pages once the view is up; none when the column was remembered.
    * `column` is what the document states or an earlier opening found. Where page 1's text has
-   * to tell, `column` is undefined and `readColumn` reads it (once, however often called).
+   * to tell, `column` is undefined and `readColumn` reads it (to be called once).
    */
   ready: Promise<{
     loaded: PDFDocumentProxy;
@@ -122,7 +122,7 @@ export function prepareDocument(
     });
     const loaded = await Promise.race([loading.promise, refused, failed.promise]);
     // The renderer worker's pictures go on screen as they come: copied into 2D canvases first,
-    // they cost this thread a copy of several megabytes each (page 1 came 15–35 ms later, CPU 4×).
+    // they cost this thread a copy of several megabytes each (page 1 came up to 29 ms later, CPU 4×).
     showWorkerFrames(loaded);
     stage('document');
     const known = rememberedColumn(url);
@@ -136,15 +136,12 @@ export function prepareDocument(
     // opening found it, page 1's text tells; the text layer is handed that text instead of
     // reading it again.
     const reading = known === undefined ? new ColumnReading(loaded) : undefined;
-    let read: Promise<TextColumn | undefined> | undefined;
     const readColumn =
       stated || !reading
         ? undefined
         : () => {
-            if (!read) {
-              read = reading.start(firstPage, life.signal);
-              read.then(() => stage('column', 'read'));
-            }
+            const read = reading.start(firstPage, life.signal);
+            read.then(() => stage('column', 'read'));
             return read;
           };
     // Where the opening's column came from.
