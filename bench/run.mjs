@@ -354,14 +354,21 @@ class Bench {
       if (tracing) await this.browser.startTracing(page, { path: tracing, categories: traceCategories });
       const start = await page.evaluate(() => performance.now());
       const legs = [];
-      // A flick's fling ends on its own: the last scroll event tells when.
-      if (kind === 'flicks') {
-        await scroller.evaluate((el) => {
-          el.addEventListener('scroll', () => {
-            window.benchLastScroll = performance.timeOrigin + performance.now();
-          });
+      // A scroll rests at its last scroll event: a flick's fling ends on its own, and a
+      // gesture's call returns only once the page has answered, some 50–300 ms after its stop.
+      await scroller.evaluate((el) => {
+        el.addEventListener('scroll', () => {
+          window.benchLastScroll = performance.timeOrigin + performance.now();
         });
-      }
+      });
+      const rested = async () => {
+        const stopped = await page.waitForFunction(
+          () => window.benchLastScroll < performance.timeOrigin + performance.now() - 400 && window.benchLastScroll,
+          null,
+          { polling: 50, timeout: 30_000 },
+        );
+        return stopped.jsonValue();
+      };
       const targets = Array.from({ length: flingLegs }, (_, i) => ((i + 1) * height) / flingLegs);
       let at = 0;
       for (const target of targets) {
@@ -381,13 +388,8 @@ class Bench {
               at = await scroller.evaluate((el) => el.scrollTop);
             }
           }
-          const stopped = await page.waitForFunction(
-            () => window.benchLastScroll < performance.timeOrigin + performance.now() - 400 && window.benchLastScroll,
-            null,
-            { polling: 50, timeout: 30_000 },
-          );
+          const restedFrom = await rested();
           at = await scroller.evaluate((el) => el.scrollTop);
-          const restedFrom = await stopped.jsonValue();
           await pause(Math.max(0, restedFrom + 2500 - Date.now()));
           legs.push({ began, stopped: restedFrom, rested: Date.now() });
           continue;
@@ -404,8 +406,8 @@ class Bench {
           if (now - at < 5) break;
           at = now;
         }
-        const stopped = Date.now();
-        await pause(2500);
+        const stopped = await rested();
+        await pause(Math.max(0, stopped + 2500 - Date.now()));
         legs.push({ began, stopped, rested: Date.now() });
       }
       const end = await page.evaluate(() => performance.now());
@@ -436,7 +438,8 @@ class Bench {
       if (debug) {
         const drawings = await page.evaluate(() => window.benchDrawings);
         legs.forEach((leg, i) => {
-          const near = drawings.filter(([t]) => t > leg.stopped - 1000 && t < leg.rested);
+          const near = drawings.filter(([t]) => t > leg.stopped - 400 && t < leg.rested);
+          log(`  fling leg ${i + 1}: frames after the stop (* blank): ${blank.frameTrails[i]}`);
           log(`  fling leg ${i + 1}: blank at rest ${ms(blank.legs[i])} ms; pages drawn (ms after it stopped): ${near.map(([t, n, what]) => `${n} ${what} ${ms(t - leg.stopped)}`).join(', ')}`);
         });
       }
@@ -545,6 +548,16 @@ function watchDrawings(scroller) {
       else for (const node of c.addedNodes) if (node.nodeName === 'CANVAS') drawings.push([now(), number(c.target), 'shown']);
     }
   }).observe(scroller, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-loaded'] });
+  // When the scroll last moved, and when the browser said it was over.
+  let last;
+  scroller.addEventListener('scroll', () => {
+    last = [now(), 'moved', 'last'];
+  });
+  scroller.addEventListener('scrollend', () => {
+    if (last) drawings.push(last);
+    last = undefined;
+    drawings.push([now(), 'scroll', 'ended']);
+  });
 }
 
 /**
@@ -582,6 +595,7 @@ async function blankFrames(frames, legs, inkRight) {
   let moving = 0;
   let blankMoving = 0;
   const atRest = [];
+  const frameTrails = [];
   for (const leg of legs) {
     const during = frames.filter((f) => f.at >= leg.began && f.at < leg.stopped);
     moving += during.length;
@@ -589,12 +603,16 @@ async function blankFrames(frames, legs, inkRight) {
     // Blank once at rest: from the time the fling ended to the end of the last blank frame.
     const rest = frames.filter((f) => f.at >= leg.stopped && f.at < leg.rested);
     let lastBlankEnd = leg.stopped;
+    const seen = [];
     for (let i = 0; i < rest.length; i++) {
-      if (await hasBlank(rest[i], inkRight)) lastBlankEnd = rest[i + 1]?.at ?? leg.rested;
+      const blank = await hasBlank(rest[i], inkRight);
+      if (blank) lastBlankEnd = rest[i + 1]?.at ?? leg.rested;
+      if (rest[i].at - leg.stopped < 400) seen.push(`${ms(rest[i].at - leg.stopped)}${blank ? '*' : ''}`);
     }
     atRest.push(lastBlankEnd - leg.stopped);
+    frameTrails.push(seen.join(' '));
   }
-  return { moving, blankMoving, blankAtRest: Math.max(0, ...atRest), legs: atRest };
+  return { moving, blankMoving, blankAtRest: Math.max(0, ...atRest), legs: atRest, frameTrails };
 }
 
 async function main() {

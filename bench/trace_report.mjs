@@ -5,7 +5,7 @@
 //
 //   node bench/trace_report.mjs TRACE.json [FROM_MARK] [TO_MARK] [--workers]
 //   (marks: pdf:preload, the touch; pdf:mount; pdf:open; pdf:document; pdf:column; pdf:painted;
-//   pdf-first-page; pdf:view; by default from pdf:preload to pdf-first-page)
+//   pdf-first-page; pdf:view; by default from pdf:preload to pdf-first-page; MARK+MS is MS after MARK)
 import { readFileSync } from 'node:fs';
 
 const [file, from = 'pdf:preload', to = 'pdf-first-page', ...flags] = process.argv.slice(2);
@@ -20,8 +20,14 @@ const marks = new Map(events.filter((e) => e.cat?.includes('user_timing') && e.p
 const main = marks.get('pdf:mount') ?? [...marks.values()][0];
 if (!main) throw new Error('no marks of the opening in this trace');
 const { pid } = main;
-const t0 = marks.get(from)?.ts;
-const t1 = marks.get(to)?.ts;
+// A mark, or a mark and a number of ms after it ("fling:stop2+300").
+const timeOf = (name) => {
+  const [, mark, plus] = /^(.*?)(?:\+(\d+))?$/.exec(name);
+  const ts = marks.get(mark)?.ts;
+  return ts === undefined ? undefined : ts + Number(plus ?? 0) * 1000;
+};
+const t0 = timeOf(from);
+const t1 = timeOf(to);
 if (t0 === undefined || t1 === undefined) throw new Error(`marks here: ${[...marks.keys()].join(', ')}`);
 const at = (ts) => ((ts - t0) / 1000).toFixed(1);
 

@@ -83,3 +83,41 @@ test('a fast scroll that stops dead mid-chapter gets every page in view drawn sh
   expect(Math.min(...pages)).toBeGreaterThan(20);
   await expect.poll(async () => (await pagesInView(page)).notSharp).toEqual([]);
 });
+
+test('where drawing cannot keep up with a fast scroll, the pages it stops dead on come coarse first, then sharp', async ({ page }) => {
+  await openChapter(page, 'Economics', 3, await longPdf(300));
+  await expect(topPage(page).locator('.pdf-view')).toHaveAttribute('data-state', 'ready');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
+  // Canvas px per CSS px of every canvas put in a page, as it comes.
+  await scroller(page).evaluate((el) => {
+    const seen: [number, number][] = [];
+    Object.assign(window, { canvasesSeen: seen });
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const node of c.addedNodes)
+          if (node instanceof HTMLCanvasElement) {
+            const box = node.closest<HTMLElement>('.page');
+            if (box) seen.push([Number(box.dataset.pageNumber), node.width / box.getBoundingClientRect().width]);
+          }
+    }).observe(el, { subtree: true, childList: true });
+  });
+  const box = await scroller(page).boundingBox();
+  if (!box) throw new Error('no scroller');
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+    yDistance: -40_000,
+    speed: 20_000,
+    gestureSourceType: 'mouse',
+  });
+  await rested(page);
+  await expect.poll(async () => (await pagesInView(page)).notSharp, { timeout: 20_000 }).toEqual([]);
+  const { pages } = await pagesInView(page);
+  const seen = await page.evaluate(() => (window as unknown as { canvasesSeen: [number, number][] }).canvasesSeen);
+  const density = await page.evaluate(() => devicePixelRatio);
+  for (const n of pages) {
+    const drawn = seen.filter(([p]) => p === n).map(([, scale]) => scale);
+    expect(drawn[0], `page ${n}: ${drawn.join(', ')}`).toBeLessThan(density * 0.5);
+  }
+});

@@ -75,6 +75,12 @@ export class ScrollMotion {
     return { v: ((last.top - first.top) / span) * 1000, top: (first.top + last.top) / 2 };
   }
 
+  /** How fast (px/s, positive toward the end) the scroll moved over its latest window, if it moved. */
+  speedNow(): number | undefined {
+    const last = this.samples.at(-1);
+    return last ? this.speed(last.at)?.v : undefined;
+  }
+
   /**
    * The scroll offset this scroll will rest at, within [0, maxTop], or undefined when that is
    * not known yet (too few samples, or a steady scroll far from either end).

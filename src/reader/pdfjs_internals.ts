@@ -229,3 +229,37 @@ export function showWorkerFrames(document: PDFDocumentProxy): void {
         }
       : own(canvas);
 }
+
+/** The output scales of drawings made coarse on purpose, to tell them from the viewer's own. */
+const coarseScales = new WeakSet<object>();
+
+/**
+ * Has `view`'s next drawing made at `sx` canvas px per CSS px. 6.5.438: PDFPageView.draw sizes
+ * its canvas from `outputScale` (sx, sy, and `scaled` for whether to transform at all), which it
+ * computes only when it is unset, and rounds sx and sy in place.
+ */
+export function drawNextCoarse(view: PageViewState, sx: number): void {
+  const scale = {
+    sx,
+    sy: sx,
+    get scaled() {
+      return this.sx !== 1 || this.sy !== 1;
+    },
+  };
+  coarseScales.add(scale);
+  (view as unknown as { outputScale: object }).outputScale = scale;
+}
+
+/** Whether `view`'s drawing was (or is being) made coarse by drawNextCoarse. */
+export function isDrawnCoarse(view: PageViewState): boolean {
+  return coarseScales.has((view as unknown as { outputScale?: object }).outputScale ?? {});
+}
+
+/**
+ * Has `view` drawn again at the device's density, its coarse canvas shown until the new one is
+ * done. 6.5.438: update() with no scale computes `outputScale` again and resets the view to be
+ * drawn, keeping its canvas and layers, as for a zoom.
+ */
+export function drawAgainSharp(view: PageViewState): void {
+  (view as unknown as { update(options: object): void }).update({});
+}

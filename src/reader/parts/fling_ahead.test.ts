@@ -12,7 +12,10 @@ interface FakeView {
   renderingState: number;
   pdfPage: object;
   div: { offsetTop: number; offsetHeight: number };
+  canvas?: object;
+  outputScale?: { sx: number };
   destroy: () => void;
+  update: () => void;
 }
 
 /** Ten pages of 600 px; `inView` (most in view first) is what the viewer reports as in view. */
@@ -24,6 +27,11 @@ function fakeViewer(inView: number[]) {
     pdfPage: {},
     div: { offsetTop: i * 600, offsetHeight: 600 },
     destroy: vi.fn(),
+    // As pdf.js's: the density's scale again, to be drawn anew.
+    update: vi.fn(function (this: FakeView) {
+      this.outputScale = { sx: 2.6 };
+      this.renderingState = renderingStates.initial;
+    }),
   }));
   const started: number[] = [];
   let first: string | undefined;
@@ -71,8 +79,17 @@ function attach(viewer: object) {
     eventBus: { on },
     signal: life.signal,
   } as unknown as PartContext);
-  const viewUpdated = () => on.mock.calls.find(([name]) => name === 'updateviewarea')?.[1]();
-  return { container, life, viewUpdated };
+  const handler = (name: string) => on.mock.calls.find(([n]) => n === name)?.[1];
+  const viewUpdated = () => handler('updateviewarea')();
+  /** pdf.js's events around one drawing of `view`. */
+  const drew = {
+    started: (view: FakeView) => handler('pagerender')({ source: view, pageNumber: view.id }),
+    finished: (view: FakeView) => {
+      view.renderingState = renderingStates.finished;
+      handler('pagerendered')({ source: view, pageNumber: view.id });
+    },
+  };
+  return { container, life, viewUpdated, drew };
 }
 
 /** A touch event with `fingers` still on the glass. */
@@ -138,6 +155,48 @@ describe('flingAhead', () => {
     container.dispatchEvent(touch('touchend', 0));
     container.dispatchEvent(new Event('scrollend'));
     expect(views[9].destroy).toHaveBeenCalled();
+    life.abort();
+  });
+
+  it('starts no page a scroll carries out of view sooner than a drawing takes, and draws the pages it stops on coarse, then sharp together', () => {
+    const clock = { now: 1000 };
+    vi.spyOn(performance, 'now').mockImplementation(() => clock.now);
+    vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(2.6);
+    const { viewer, views, started } = fakeViewer([5, 6]);
+    const { container, life, drew } = attach(viewer);
+    // One drawing took 150 ms; the view (600 px) moves on in 120 ms at 5000 px/s.
+    drew.started(views[0]);
+    clock.now += 150;
+    drew.finished(views[0]);
+    scrollAlong(container, clock, 1000, 5000, 8);
+    viewer.forceRendering();
+    expect(started).toEqual([]);
+    container.dispatchEvent(new Event('scrollend'));
+    expect([...started].sort()).toEqual([5, 6]);
+    expect([views[4], views[5]].map((v) => v.outputScale?.sx)).toEqual([1, 1]);
+    drew.finished(views[4]);
+    expect(views[4].update).not.toHaveBeenCalled();
+    drew.finished(views[5]);
+    expect(views[4].update).toHaveBeenCalled();
+    expect(views[5].update).toHaveBeenCalled();
+    // Drawn again at once, at the screen's density.
+    expect(started).toEqual([6, 5, 6, 5]);
+    expect([views[4], views[5]].map((v) => v.outputScale?.sx)).toEqual([2.6, 2.6]);
+    life.abort();
+  });
+
+  it('lets the viewer draw while a scroll is slow enough for a page to be drawn in view', () => {
+    const clock = { now: 1000 };
+    vi.spyOn(performance, 'now').mockImplementation(() => clock.now);
+    const { viewer, views, started } = fakeViewer([5, 6]);
+    const { container, life, drew } = attach(viewer);
+    drew.started(views[0]);
+    clock.now += 150;
+    drew.finished(views[0]);
+    // The view moves on in 300 ms.
+    scrollAlong(container, clock, 1000, 2000, 8);
+    viewer.forceRendering();
+    expect(started).toEqual([5]);
     life.abort();
   });
 

@@ -2,13 +2,17 @@
 // speed, and a fast scroll toward an end of the document stops there. Meanwhile the pages it
 // only passes are not drawn, and drawings of pages it has left stop, since every drawing shares
 // the document's worker, the main thread that carries its instructions, and the renderer.
-// Once it is over, the pages in view are drawn side by side.
+// A scroll that carries every page out of view sooner than one can be drawn starts none. Once
+// it is over, the pages in view are drawn side by side, those not drawn yet coarse first.
 import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import { pageAt } from '../fit';
 import { ScrollMotion } from '../fling_rest';
 import {
   cachedPageViews,
+  drawAgainSharp,
+  drawNextCoarse,
   drawTogether,
+  isDrawnCoarse,
   isDrawing,
   keepInCache,
   type PageViewState,
@@ -47,6 +51,7 @@ export const flingAhead: PartMaker = () => ({
     const stopLeftDrawings = () => {
       const visible = visiblePageRange(viewer);
       for (const view of cachedPageViews(viewer)) if (isDrawing(view) && !keep(view.id, visible)) view.destroy();
+      sharpenWhenAllDrawn();
     };
 
     const settle = () => {
@@ -55,10 +60,52 @@ export const flingAhead: PartMaker = () => ({
       aimed.clear();
       if (signal.aborted) return;
       resting = pagesInViewNow(viewer);
+      // Not drawn yet: coarse first, which the compositor takes in a fraction of the time, then
+      // sharp once every one of them is on screen.
+      if ((window.devicePixelRatio || 1) * 0.95 > coarseScale) {
+        for (const id of resting) {
+          const view = pageView(viewer, id - 1);
+          if (view && view.renderingState === renderingStates.initial && !view.canvas) drawNextCoarse(view, coarseScale);
+        }
+      }
       stopLeftDrawings();
       viewer.forceRendering(null);
     };
     const wanted = () => (ahead.length ? ahead : resting);
+    // How long the last few drawings took, start to end: a scroll that carries every page out
+    // of view sooner only passes them, and a drawing started then holds up the pages it rests on.
+    const drawStarts = new Map<number, number>();
+    const drawTimes: number[] = [];
+    eventBus.on('pagerender', ({ pageNumber }: { pageNumber: number }) => drawStarts.set(pageNumber, performance.now()), { signal });
+    eventBus.on(
+      'pagerendered',
+      ({ source, pageNumber, error, isDetailView }: { source: PageViewState; pageNumber: number; error?: unknown; isDetailView?: boolean }) => {
+        const from = drawStarts.get(pageNumber);
+        drawStarts.delete(pageNumber);
+        if (isDrawnCoarse(source)) {
+          sharpenWhenAllDrawn();
+          return;
+        }
+        if (from === undefined || error || isDetailView) return;
+        drawTimes.push(performance.now() - from);
+        if (drawTimes.length > recentDrawings) drawTimes.shift();
+      },
+      { signal },
+    );
+    // None stays coarse: once none is still drawing (drawn, or dropped by a new scroll).
+    const sharpenWhenAllDrawn = () => {
+      const coarse = [...cachedPageViews(viewer)].filter(isDrawnCoarse);
+      if (coarse.some(isDrawing)) return;
+      const drawn = coarse.filter((view) => view.renderingState === renderingStates.finished);
+      for (const view of drawn) drawAgainSharp(view);
+      if (drawn.length) viewer.forceRendering(null);
+    };
+    const passing = () => {
+      const speed = motion.speedNow();
+      if (!speed || drawTimes.length === 0) return false;
+      const drawMs = [...drawTimes].sort((a, b) => a - b)[drawTimes.length >> 1];
+      return (container.clientHeight / Math.abs(speed)) * 1000 < drawMs;
+    };
     takeOverRendering(viewer, (own) => {
       // All of them at once, the one most in view started last, which makes it the queue's
       // first: the others' instructions and drawing fill the waits of its own.
@@ -66,7 +113,8 @@ export const flingAhead: PartMaker = () => ({
         .map((id) => pageView(viewer, id - 1))
         .filter((view) => !!view && view.renderingState !== renderingStates.finished);
       for (const view of due.reverse()) startPageDrawing(viewer, document, view as PageViewState, () => keep((view as PageViewState).id));
-      return due.length > 0 || own();
+      if (due.length > 0) return true;
+      return !passing() && own();
     });
     // Drawn for where the scroll is headed, they must outlast the pages it passes on the way.
     keepInCache(viewer, (inView) => [...new Set([...ahead, ...resting, ...aimed])].filter((id) => keep(id, inView)));
@@ -139,6 +187,12 @@ export const flingAhead: PartMaker = () => ({
 const stillAfterMs = 100;
 /** How long (ms) a foreseen rest stays the aim while the scroll tells nothing new. */
 const aimForMs = 300;
+
+/** Canvas px per CSS px of a page first drawn at a rest. */
+const coarseScale = 1;
+
+/** How many of the latest drawings tell how long one takes. */
+const recentDrawings = 5;
 
 /** How far (px) a foreseen rest may be off: a page that near the view is drawn too, last. */
 const restSlackPx = 150;
