@@ -14,7 +14,7 @@
 //                                   kind of fling only (BENCH_LEGS=10: ten stops in it, not three); BENCH_DOCS=foreign (or chapter, book) for some
 //                                   documents only; BENCH_MODES=none (or every) for one speed only; BENCH_TRACE=/tmp/traces a Chrome trace of every A trial and
 //                                   of every fling (marks fling:stop1..3, fling:rested1..3 for
-//                                   node bench/trace_report.mjs TRACE fling:stop3 fling:rested3 --workers;
+//                                   node bench/trace_report.mjs TRACE fling:stop3 fling:stop3+300 --workers;
 //                                   with BENCH_PROFILE=1 JavaScript samples too);
 //                                   BENCH_OTHER_APP=/tmp/dist A of another build beside this one's, and
 //                                   each fling of it right after this one's
@@ -326,7 +326,7 @@ class Bench {
   /**
    * Crosses the long chapter in three legs (to a third, two thirds, the end) with a rest after
    * each, every thread slowed: long tasks and frames with a blank page while moving, and how
-   * long a page stays blank once scrolling rests. `flicks`: a finger flicks again and again and
+   * long a page stays blank once scrolling rests (from its last scroll event). `flicks`: a finger flicks again and again and
    * the last fling coasts to rest, as on a phone; `glide`: a scroll at a steady 20 000 px/s
    * that stops dead, which no finger does, the worst case for drawing.
    */

@@ -34,6 +34,19 @@ function pagesInView(page: Page) {
   });
 }
 
+/** 40 000 px down at 20 000 px/s, then no coast: where it stops says nothing in advance. */
+async function stopDead(page: Page, cdp: CDPSession) {
+  const box = await scroller(page).boundingBox();
+  if (!box) throw new Error('no scroller');
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+    yDistance: -40_000,
+    speed: 20_000,
+    gestureSourceType: 'mouse',
+  });
+}
+
 /** Waits for the scroll offset to stop changing. */
 async function rested(page: Page) {
   let last = Number.NaN;
@@ -67,17 +80,7 @@ test('flicks that run into the end of a long chapter leave every page in view th
 test('a fast scroll that stops dead mid-chapter gets every page in view drawn sharp', async ({ page }) => {
   await openChapter(page, 'Economics', 3, await longPdf(300));
   await expect(topPage(page).locator('.pdf-view')).toHaveAttribute('data-state', 'ready');
-  const cdp = await page.context().newCDPSession(page);
-  const box = await scroller(page).boundingBox();
-  if (!box) throw new Error('no scroller');
-  // No coast after it: where it stops says nothing in advance.
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: box.x + box.width / 2,
-    y: box.y + box.height / 2,
-    yDistance: -40_000,
-    speed: 20_000,
-    gestureSourceType: 'mouse',
-  });
+  await stopDead(page, await page.context().newCDPSession(page));
   await rested(page);
   const { pages } = await pagesInView(page);
   expect(Math.min(...pages)).toBeGreaterThan(20);
@@ -102,15 +105,7 @@ test('where drawing cannot keep up with a fast scroll, the pages it stops dead o
           }
     }).observe(el, { subtree: true, childList: true });
   });
-  const box = await scroller(page).boundingBox();
-  if (!box) throw new Error('no scroller');
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: box.x + box.width / 2,
-    y: box.y + box.height / 2,
-    yDistance: -40_000,
-    speed: 20_000,
-    gestureSourceType: 'mouse',
-  });
+  await stopDead(page, cdp);
   await rested(page);
   await expect.poll(async () => (await pagesInView(page)).notSharp, { timeout: 20_000 }).toEqual([]);
   const { pages } = await pagesInView(page);

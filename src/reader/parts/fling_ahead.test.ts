@@ -106,6 +106,23 @@ function scrollAlong(container: HTMLElement, clock: { now: number }, from: numbe
   }
 }
 
+/**
+ * Pages 5 and 6 in view after one drawing that took `drawMs`, while a steady scroll at `speed`
+ * px/s is under way, and the viewer's queue looking for work.
+ */
+function scrollingAfterDrawing(drawMs: number, speed: number) {
+  const clock = { now: 1000 };
+  vi.spyOn(performance, 'now').mockImplementation(() => clock.now);
+  const fake = fakeViewer([5, 6]);
+  const attached = attach(fake.viewer);
+  attached.drew.started(fake.views[0]);
+  clock.now += drawMs;
+  attached.drew.finished(fake.views[0]);
+  scrollAlong(attached.container, clock, 1000, speed, 8);
+  fake.viewer.forceRendering();
+  return { ...fake, ...attached };
+}
+
 describe('flingAhead', () => {
   afterEach(() => {
     vi.useRealTimers();
@@ -159,17 +176,9 @@ describe('flingAhead', () => {
   });
 
   it('starts no page a scroll carries out of view sooner than a drawing takes, and draws the pages it stops on coarse, then sharp together', () => {
-    const clock = { now: 1000 };
-    vi.spyOn(performance, 'now').mockImplementation(() => clock.now);
     vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(2.6);
-    const { viewer, views, started } = fakeViewer([5, 6]);
-    const { container, life, drew } = attach(viewer);
-    // One drawing took 150 ms; the view (600 px) moves on in 120 ms at 5000 px/s.
-    drew.started(views[0]);
-    clock.now += 150;
-    drew.finished(views[0]);
-    scrollAlong(container, clock, 1000, 5000, 8);
-    viewer.forceRendering();
+    // The view (600 px) moves on in 120 ms.
+    const { views, started, container, life, drew } = scrollingAfterDrawing(150, 5000);
     expect(started).toEqual([]);
     container.dispatchEvent(new Event('scrollend'));
     expect([...started].sort()).toEqual([5, 6]);
@@ -186,16 +195,8 @@ describe('flingAhead', () => {
   });
 
   it('lets the viewer draw while a scroll is slow enough for a page to be drawn in view', () => {
-    const clock = { now: 1000 };
-    vi.spyOn(performance, 'now').mockImplementation(() => clock.now);
-    const { viewer, views, started } = fakeViewer([5, 6]);
-    const { container, life, drew } = attach(viewer);
-    drew.started(views[0]);
-    clock.now += 150;
-    drew.finished(views[0]);
     // The view moves on in 300 ms.
-    scrollAlong(container, clock, 1000, 2000, 8);
-    viewer.forceRendering();
+    const { started, life } = scrollingAfterDrawing(150, 2000);
     expect(started).toEqual([5]);
     life.abort();
   });
