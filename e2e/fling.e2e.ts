@@ -91,7 +91,7 @@ test('where drawing cannot keep up with a fast scroll, the pages it stops dead o
   await openChapter(page, 'Economics', 3, await longPdf(300));
   await expect(topPage(page).locator('.pdf-view')).toHaveAttribute('data-state', 'ready');
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
   // Canvas px per CSS px of every canvas put in a page, as it comes.
   await scroller(page).evaluate((el) => {
     const seen: [number, number][] = [];

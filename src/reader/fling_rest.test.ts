@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coastPx, ScrollMotion } from './fling_rest';
+import { coastPx, DrawingTimes, ScrollMotion } from './fling_rest';
 
 // A coast along the browser's curve from `speed` px/s, sampled once a frame from `from`.
 const a = -5707.62;
@@ -52,6 +52,20 @@ describe('where a scroll rests', () => {
     expect(down.restingTop(60_000)).toBe(60_000);
   });
 
+  it('tells how fast a scroll moves now, from its offsets once a frame or from two heard far apart', () => {
+    const often = new ScrollMotion();
+    for (let t = 0; t <= 300; t += 16) often.add(t, 20 * t);
+    expect(often.speedNow()).toBeCloseTo(20_000);
+    const seldom = new ScrollMotion();
+    seldom.add(0, 0);
+    seldom.add(150, 3000);
+    seldom.add(300, 6000);
+    expect(seldom.speedNow()).toBeCloseTo(20_000);
+    const once = new ScrollMotion();
+    once.add(0, 500);
+    expect(once.speedNow()).toBeUndefined();
+  });
+
   it('a steady scroll has no rest in sight, unless it is about to reach an end', () => {
     const steady = (from: number) => {
       const motion = new ScrollMotion();
@@ -76,5 +90,26 @@ describe('where a scroll rests', () => {
     expect(motion.restingTop(100_000)).toBeDefined();
     motion.reset();
     expect(motion.restingTop(100_000)).toBeUndefined();
+  });
+});
+
+describe('how long a drawing takes', () => {
+  it('is the median of the latest five drawn, raised by drawings dropped after longer than that', () => {
+    const times = new DrawingTimes();
+    expect(times.ms).toBe(0);
+    const draw = (page: number, ms: number, drawn: boolean) => {
+      times.start(page, 1000);
+      times.end(page, 1000 + ms, drawn);
+    };
+    for (const [page, ms] of [[1, 30], [2, 20], [3, 40]]) draw(page, ms, true);
+    expect(times.ms).toBe(30);
+    // Dropped soon: says nothing. Dropped late, again and again: drawings take that long now.
+    draw(4, 5, false);
+    expect(times.ms).toBe(30);
+    for (const page of [5, 6, 7, 8]) draw(page, 120, false);
+    expect(times.ms).toBe(120);
+    // An end without a start (a drawing begun before this was told) counts for nothing.
+    times.end(9, 5000, true);
+    expect(times.ms).toBe(120);
   });
 });

@@ -75,10 +75,17 @@ export class ScrollMotion {
     return { v: ((last.top - first.top) / span) * 1000, top: (first.top + last.top) / 2 };
   }
 
-  /** How fast (px/s, positive toward the end) the scroll moved over its latest window, if it moved. */
+  /**
+   * How fast (px/s, positive toward the end) the scroll moves now: over its latest window, or,
+   * where a busy thread heard of it too seldom for that, between its last two offsets.
+   */
   speedNow(): number | undefined {
     const last = this.samples.at(-1);
-    return last ? this.speed(last.at)?.v : undefined;
+    if (!last) return undefined;
+    const windowed = this.speed(last.at)?.v;
+    if (windowed !== undefined) return windowed;
+    const before = this.samples.at(-2);
+    return before && last.at > before.at ? ((last.top - before.top) / (last.at - before.at)) * 1000 : undefined;
   }
 
   /**
@@ -101,5 +108,37 @@ export class ScrollMotion {
     if (coasting) return clamp(now.top + Math.sign(v) * coastPx(v));
     if (Math.abs(end - last.top) <= Math.abs(v) * flingRestSettings.endWithinS) return end;
     return undefined;
+  }
+}
+
+/** How many of the latest drawings tell how long one takes. */
+const recentDrawings = 5;
+
+/**
+ * How long a page's drawing takes now, from the latest few: each drawn one's time, and each
+ * dropped one's time so far where that is longer (a drawing dropped after 200 ms took at least
+ * that, which tells most when no drawing gets to finish).
+ */
+export class DrawingTimes {
+  private started = new Map<number, number>();
+  private times: number[] = [];
+
+  start(page: number, at: number): void {
+    this.started.set(page, at);
+  }
+
+  /** `page`'s drawing ended at `at`: `drawn` when it finished, not when it was dropped. */
+  end(page: number, at: number, drawn: boolean): void {
+    const from = this.started.get(page);
+    this.started.delete(page);
+    if (from === undefined) return;
+    if (drawn || at - from > this.ms) this.times.push(at - from);
+    if (this.times.length > recentDrawings) this.times.shift();
+  }
+
+  /** The median of the latest times (ms); 0 before any. */
+  get ms(): number {
+    if (this.times.length === 0) return 0;
+    return [...this.times].sort((a, b) => a - b)[this.times.length >> 1];
   }
 }

@@ -6,7 +6,7 @@
 // it is over, the pages in view are drawn side by side, those not drawn yet coarse first.
 import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import { pageAt } from '../fit';
-import { ScrollMotion } from '../fling_rest';
+import { DrawingTimes, ScrollMotion } from '../fling_rest';
 import {
   cachedPageViews,
   drawAgainSharp,
@@ -48,9 +48,16 @@ export const flingAhead: PartMaker = () => ({
       if (aimed.has(id) && (forward ? id >= visible.first : id <= visible.last)) return true;
       return id >= visible.first - 1 && id <= visible.last + 1;
     };
+    // How long a drawing takes now: a scroll that carries the view on sooner only passes the
+    // pages it would start, and a drawing started then holds up the pages it rests on.
+    const drawings = new DrawingTimes();
     const stopLeftDrawings = () => {
       const visible = visiblePageRange(viewer);
-      for (const view of cachedPageViews(viewer)) if (isDrawing(view) && !keep(view.id, visible)) view.destroy();
+      for (const view of cachedPageViews(viewer)) {
+        if (!isDrawing(view) || keep(view.id, visible)) continue;
+        view.destroy();
+        drawings.end(view.id, performance.now(), false);
+      }
       sharpenWhenAllDrawn();
     };
 
@@ -72,23 +79,14 @@ export const flingAhead: PartMaker = () => ({
       viewer.forceRendering(null);
     };
     const wanted = () => (ahead.length ? ahead : resting);
-    // How long the last few drawings took, start to end: a scroll that carries every page out
-    // of view sooner only passes them, and a drawing started then holds up the pages it rests on.
-    const drawStarts = new Map<number, number>();
-    const drawTimes: number[] = [];
-    eventBus.on('pagerender', ({ pageNumber }: { pageNumber: number }) => drawStarts.set(pageNumber, performance.now()), { signal });
+    eventBus.on('pagerender', ({ pageNumber }: { pageNumber: number }) => drawings.start(pageNumber, performance.now()), { signal });
     eventBus.on(
       'pagerendered',
       ({ source, pageNumber, error, isDetailView }: { source: PageViewState; pageNumber: number; error?: unknown; isDetailView?: boolean }) => {
-        const from = drawStarts.get(pageNumber);
-        drawStarts.delete(pageNumber);
-        if (isDrawnCoarse(source)) {
-          sharpenWhenAllDrawn();
-          return;
-        }
-        if (from === undefined || error || isDetailView) return;
-        drawTimes.push(performance.now() - from);
-        if (drawTimes.length > recentDrawings) drawTimes.shift();
+        // A coarse drawing is quicker than a drawing is.
+        const coarse = isDrawnCoarse(source);
+        drawings.end(pageNumber, performance.now(), !coarse && !error && !isDetailView);
+        if (coarse) sharpenWhenAllDrawn();
       },
       { signal },
     );
@@ -102,9 +100,7 @@ export const flingAhead: PartMaker = () => ({
     };
     const passing = () => {
       const speed = motion.speedNow();
-      if (!speed || drawTimes.length === 0) return false;
-      const drawMs = [...drawTimes].sort((a, b) => a - b)[drawTimes.length >> 1];
-      return (container.clientHeight / Math.abs(speed)) * 1000 < drawMs;
+      return !!speed && (container.clientHeight / Math.abs(speed)) * 1000 < drawings.ms;
     };
     takeOverRendering(viewer, (own) => {
       // All of them at once, the one most in view started last, which makes it the queue's
@@ -190,9 +186,6 @@ const aimForMs = 300;
 
 /** Canvas px per CSS px of a page first drawn at a rest. */
 const coarseScale = 1;
-
-/** How many of the latest drawings tell how long one takes. */
-const recentDrawings = 5;
 
 /** How far (px) a foreseen rest may be off: a page that near the view is drawn too, last. */
 const restSlackPx = 150;
