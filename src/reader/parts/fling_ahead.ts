@@ -68,7 +68,7 @@ export const flingAhead: PartMaker = () => ({
       if (signal.aborted) return;
       resting = pagesInViewNow(viewer);
       // Not drawn yet: coarse first, which the compositor takes in a fraction of the time, then
-      // sharp once every one of them is on screen.
+      // sharp once every one of them is drawn.
       if ((window.devicePixelRatio || 1) * 0.95 > coarseScale) {
         for (const id of resting) {
           const view = pageView(viewer, id - 1);
@@ -83,7 +83,7 @@ export const flingAhead: PartMaker = () => ({
     eventBus.on(
       'pagerendered',
       ({ source, pageNumber, error, isDetailView }: { source: PageViewState; pageNumber: number; error?: unknown; isDetailView?: boolean }) => {
-        // A coarse drawing is quicker than a drawing is.
+        // A coarse drawing's time only says how long a sharp one takes at least.
         const coarse = isDrawnCoarse(source);
         drawings.end(pageNumber, performance.now(), !coarse && !error && !isDetailView);
         if (coarse) sharpenWhenAllDrawn();
