@@ -10,6 +10,11 @@ import { columnScrollLeft, fitScales, type TextColumn } from './text_column';
  */
 export const columnMargin = 6;
 
+/** Whether a drawing at `sx` canvas px per CSS px is coarser than a screen of `devicePixelRatio` shows. */
+export function belowDensity(sx: number | undefined, devicePixelRatio: number): boolean {
+  return sx !== undefined && sx < (devicePixelRatio || 1) * 0.95;
+}
+
 /**
  * The viewer scale at which a page shown `page.width` CSS px wide at `page.scale` fills
  * `containerWidth` to the last pixel: a hair over, so that rounding down still lands on it.

@@ -252,7 +252,8 @@ export function drawNextCoarse(view: PageViewState, sx: number): void {
 
 /** Whether `view`'s drawing was (or is being) made coarse by drawNextCoarse. */
 export function isDrawnCoarse(view: PageViewState): boolean {
-  return coarseScales.has((view as unknown as { outputScale?: object }).outputScale ?? {});
+  const scale = (view as unknown as { outputScale?: object }).outputScale;
+  return scale !== undefined && coarseScales.has(scale);
 }
 
 /**

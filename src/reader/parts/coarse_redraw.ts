@@ -1,12 +1,8 @@
 // A page too big for the canvas budget is drawn coarse, then sharp in a second canvas over the
 // part in view; and the viewer's own page 1, drawn sharp, takes over from the stand-in.
+import { belowDensity } from '../fit';
 import type { RenderedPageView } from '../pdfjs_internals';
 import type { PartMaker } from './part';
-
-/** Whether a page view drawn at `sx` canvas px per CSS px was drawn below the device's density. */
-function isCoarse(sx: number | undefined, devicePixelRatio: number): boolean {
-  return sx !== undefined && sx < (devicePixelRatio || 1) * 0.95;
-}
 
 export const coarseRedraw: PartMaker = () => ({
   attach({ eventBus, viewer, signal, dropStandIn }) {
@@ -14,7 +10,7 @@ export const coarseRedraw: PartMaker = () => ({
       'pagerendered',
       (event: { source: RenderedPageView; pageNumber: number; cssTransform: boolean; isDetailView: boolean }) => {
         if (event.cssTransform) return;
-        const coarse = !event.isDetailView && isCoarse(event.source.outputScale?.sx, window.devicePixelRatio);
+        const coarse = !event.isDetailView && belowDensity(event.source.outputScale?.sx, window.devicePixelRatio);
         // The viewer only starts the sharp canvas on its next update.
         if (coarse) requestAnimationFrame(() => !signal.aborted && viewer.update());
         if (event.pageNumber === 1 && !coarse) dropStandIn();

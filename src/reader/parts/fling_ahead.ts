@@ -5,7 +5,7 @@
 // A scroll that carries every page out of view sooner than one can be drawn starts none. Once
 // it is over, the pages in view are drawn side by side, those not drawn yet coarse first.
 import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
-import { pageAt } from '../fit';
+import { belowDensity, pageAt } from '../fit';
 import { DrawingTimes, ScrollMotion } from '../fling_rest';
 import {
   cachedPageViews,
@@ -69,7 +69,7 @@ export const flingAhead: PartMaker = () => ({
       resting = pagesInViewNow(viewer);
       // Not drawn yet: coarse first, which the compositor takes in a fraction of the time, then
       // sharp once every one of them is drawn.
-      if ((window.devicePixelRatio || 1) * 0.95 > coarseScale) {
+      if (belowDensity(coarseScale, window.devicePixelRatio)) {
         for (const id of resting) {
           const view = pageView(viewer, id - 1);
           if (view && view.renderingState === renderingStates.initial && !view.canvas) drawNextCoarse(view, coarseScale);
